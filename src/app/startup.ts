@@ -1,0 +1,91 @@
+import type { AppDescription } from '@/description/model';
+
+import type { AppState } from './appState';
+
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+}
+
+/** The outside services start-up drives, each behind the interface it needs. */
+export interface StartupServices {
+  ensureBinding(): void;
+  createAppState(): AppState;
+  buildDescription(): AppDescription;
+  silenceDebugPrint(): void;
+  /** Installs handlers so that every uncaught error, sync or async, reaches `onError`. */
+  guard(onError: (error: unknown, stack?: string) => void): void;
+  errorReporting: {
+    start(options: ErrorReportingOptions, appRunner: () => void): Promise<void>;
+    capture(error: unknown, stack?: string): void;
+    configureScope(d: AppDescription): Promise<void>;
+  };
+  startAds(d: AppDescription): Promise<void>;
+  startFirebase(): Promise<void>;
+  addFirebaseListener(): void;
+  runRootView(d: AppDescription, appState: AppState): void;
+  startUsageAnalytics(d: AppDescription): void;
+  logUsageEvent(name: string, params: Record<string, string>): void;
+  appLog(line: string): void;
+}
+
+export function releaseTag(d: AppDescription): string {
+  return `${d.applicationId}+${d.appVersion}+${d.versionCode}@${d.builderVersion}`;
+}
+
+/** The program's entry: returns once the error-reporting start has been set going. */
+export function startApp(s: StartupServices): void {
+  s.ensureBinding();
+  const appState = s.createAppState();
+  const description = s.buildDescription();
+  s.silenceDebugPrint();
+
+  const capture = (error: unknown, stack?: string) => s.errorReporting.capture(error, stack);
+  s.guard(capture);
+
+  const afterAds = () => {
+    s.startFirebase().then(
+      () => {
+        try {
+          s.addFirebaseListener();
+        } catch (e) {
+          firebaseFailed(e);
+        }
+      },
+      firebaseFailed,
+    );
+    s.runRootView(description, appState);
+    if (description.flurryAndroidApiKey && description.flurryIosApiKey) {
+      s.startUsageAnalytics(description);
+      s.logUsageEvent('v3-app-launch', {
+        builderVersion: description.builderVersion,
+        packageName: description.applicationId,
+        projectId: description.builderUserId,
+      });
+    }
+  };
+  const firebaseFailed = (e: unknown) => {
+    s.appLog('Firebase init(analytics) failed');
+    s.appLog(e instanceof Error ? e.message : String(e));
+  };
+
+  const appRunner = () => {
+    // The app stays usable when the ads start-up fails: its error is reported and the
+    // root view runs all the same.
+    s.startAds(description).then(afterAds, (e) => {
+      capture(e, e instanceof Error ? e.stack : undefined);
+      afterAds();
+    });
+  };
+
+  const options: ErrorReportingOptions = {
+    dsn: description.errorReporting.dsn,
+    release: releaseTag(description),
+    sampleRate: 0.1,
+  };
+  s.errorReporting
+    .start(options, appRunner)
+    .then(() => s.errorReporting.configureScope(description))
+    .catch(capture);
+}

@@ -1,0 +1,176 @@
+import type { z } from 'zod';
+
+import type {
+  AppDescription,
+  AppBarStyle,
+  DrawerDescription,
+  DrawerDivider,
+  DrawerPageEntry,
+  PageDescription,
+  PageEntry,
+  SectionView,
+  SectionTile,
+  Theme,
+} from './model';
+import {
+  AppDescriptionSchema,
+  type AppBarStyleJson,
+  type AppDescriptionParsed,
+  type PageJson,
+  type SectionViewJson,
+} from './schema';
+import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
+
+export interface DescriptionIssue {
+  /** JSON Pointer (RFC 6901) of the offending value; "" is the whole document. */
+  pointer: string;
+  message: string;
+}
+
+export class DescriptionError extends Error {
+  constructor(readonly issues: readonly DescriptionIssue[]) {
+    super(`invalid app description:\n${issues.map(formatIssue).join('\n')}`);
+    this.name = 'DescriptionError';
+  }
+}
+
+export function formatIssue(issue: DescriptionIssue): string {
+  return `${issue.pointer || '/'}: ${issue.message}`;
+}
+
+export function toPointer(path: readonly PropertyKey[]): string {
+  return path.map((p) => '/' + String(p).replace(/~/g, '~0').replace(/\//g, '~1')).join('');
+}
+
+function zodIssues(error: z.ZodError): DescriptionIssue[] {
+  const out: DescriptionIssue[] = [];
+  for (const issue of error.issues) {
+    // A union that matched no member: report the member errors, which name the real field.
+    if (issue.code === 'invalid_union' && issue.errors.length > 0 && issue.errors.every((e) => e.length)) {
+      const best = issue.errors.reduce((a, b) => (a.length <= b.length ? a : b));
+      for (const sub of best) out.push({ pointer: toPointer([...issue.path, ...sub.path]), message: sub.message });
+      continue;
+    }
+    out.push({ pointer: toPointer(issue.path), message: issue.message });
+  }
+  return out;
+}
+
+/** Freezes a record tree; holders listed in `keep` stay writable. */
+function deepFreeze<T>(value: T, keep: ReadonlySet<object>): T {
+  if (value && typeof value === 'object' && !keep.has(value) && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child, keep);
+  }
+  return value;
+}
+
+function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
+  return { ...s, titleTextStyle: resolveTextStyle(s.titleTextStyle) };
+}
+
+function buildPage(json: PageJson, appTheme: Theme): PageDescription {
+  const { pageTheme, ...rest } = json;
+  if (!pageTheme) return { ...rest } as PageDescription;
+  const theme = buildPageTheme(
+    appTheme,
+    pageTheme.colorScheme,
+    pageTheme.appBarStyle && buildAppBarStyle(pageTheme.appBarStyle),
+  );
+  return { ...rest, pageTheme: theme } as PageDescription;
+}
+
+function cardTile(columnSpan: number, rowCount: number): SectionTile {
+  return { span: columnSpan, rowCount, fit: false };
+}
+
+/**
+ * Turns a checked description into its records. Link cards and drawer entries hold the
+ * very page record of `pages`, so the page list is built first.
+ */
+function buildRecords(d: AppDescriptionParsed): AppDescription {
+  const issues: DescriptionIssue[] = [];
+  const appTheme = buildAppTheme({
+    colorScheme: d.appTheme.colorScheme,
+    textTheme: resolveTextTheme(d.appTheme.textStyles),
+    iconStyle: d.appTheme.iconStyle,
+    cardStyle: d.appTheme.cardStyle,
+  });
+  const pageRecords = d.pages.map((e) => buildPage(e.page, appTheme));
+  const firstByRoute = new Map<string, PageDescription>();
+  for (const p of pageRecords) if (!firstByRoute.has(p.routeId)) firstByRoute.set(p.routeId, p);
+
+  const lookup = (route: string, pointer: string): PageDescription | undefined => {
+    const page = firstByRoute.get(route);
+    if (!page) issues.push({ pointer, message: `no page has the route id "${route}"` });
+    return page;
+  };
+
+  const buildSection = (v: SectionViewJson, pointer: string): SectionView | undefined => {
+    switch (v.kind) {
+      case 'title':
+        return {
+          ...v,
+          titleStyle: v.titleStyle && resolveTextStyle(v.titleStyle),
+          secondStyle: v.secondStyle && resolveTextStyle(v.secondStyle),
+        };
+      case 'carousel':
+        return { ...v };
+      case 'card':
+      case 'linkCard': {
+        const common = {
+          ...v,
+          tile: cardTile(v.columnSpan, v.rowCount),
+          titleStyle: v.titleStyle && resolveTextStyle(v.titleStyle),
+          secondStyle: resolveTextStyle(v.secondStyle),
+        };
+        if (v.kind === 'card') return { ...common, kind: 'card' };
+        const target = lookup(v.target, `${pointer}/target`);
+        return target ? { ...common, kind: 'linkCard', target } : undefined;
+      }
+    }
+  };
+
+  const pages: PageEntry[] = d.pages.map((entry, i) => {
+    const sectionViews: Record<string, SectionView> = {};
+    for (const [key, view] of Object.entries(entry.sectionViews)) {
+      const built = buildSection(view, toPointer(['pages', i, 'sectionViews', key]));
+      if (built) sectionViews[key] = built;
+    }
+    return { page: pageRecords[i], sectionViews };
+  });
+
+  const scrollPosition = { offset: 0 };
+  const drawer: DrawerDescription = {
+    ...d.drawer,
+    textStyles: resolveTextTheme(d.drawer.textStyles),
+    entries: d.drawer.entries.flatMap((e, i): (DrawerPageEntry | DrawerDivider)[] => {
+      if (e.kind === 'divider') return [e];
+      const page = lookup(e.route, toPointer(['drawer', 'entries', i, 'route']));
+      return page ? [{ kind: 'page' as const, page }] : [];
+    }),
+    scrollPosition,
+  };
+
+  if (issues.length) throw new DescriptionError(issues);
+  const record: AppDescription = { ...d, pages, appTheme, drawer };
+  return deepFreeze(record, new Set([scrollPosition]));
+}
+
+/** Checks a parsed JSON document and builds the app description from it. */
+export function loadDescription(json: unknown): AppDescription {
+  const parsed = AppDescriptionSchema.safeParse(json);
+  if (!parsed.success) throw new DescriptionError(zodIssues(parsed.error));
+  return buildRecords(parsed.data);
+}
+
+/** Same as loadDescription, from JSON text. */
+export function loadDescriptionText(text: string): AppDescription {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new DescriptionError([{ pointer: '', message: `not JSON: ${(e as Error).message}` }]);
+  }
+  return loadDescription(json);
+}

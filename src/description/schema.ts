@@ -1,0 +1,326 @@
+import { z } from 'zod';
+
+import { KNOWN_FAMILIES } from './fontService';
+
+// The description format. This schema is its documentation, its validator and the
+// source of the JSON-side TypeScript types.
+
+export const ROUTE_ID_PATTERN = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
+const SECTION_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
+const COLOR_PATTERN = /^0x[0-9A-Fa-f]{8}$/;
+
+export const RouteIdSchema = z
+  .string()
+  .refine((s) => ROUTE_ID_PATTERN.test(s) || s === '/about', {
+    message: 'route id must be "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits, or "/about"',
+  });
+
+/** A colour written "0xAARRGGBB"; parsed into a 32-bit ARGB number. */
+export const ColorSchema = z
+  .string()
+  .regex(COLOR_PATTERN, 'colour must be written 0xAARRGGBB')
+  .transform((s) => parseInt(s.slice(2), 16) >>> 0);
+
+export const TextStyleSchema = z.strictObject({
+  family: z.string().refine((f) => KNOWN_FAMILIES.includes(f), {
+    error: (issue) => `unknown font family "${String(issue.input)}"`,
+  }),
+  size: z.number().positive(),
+  weight: z.union([z.literal(300), z.literal(400), z.literal(700)]),
+  style: z.enum(['normal', 'italic']),
+  color: ColorSchema.optional(),
+});
+
+export const TEXT_SLOTS = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+export type TextSlot = (typeof TEXT_SLOTS)[number];
+
+export const TextStylesSchema = z.partialRecord(z.enum(TEXT_SLOTS), TextStyleSchema);
+
+export const ColorSchemeSchema = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  primary: ColorSchema,
+  onPrimary: ColorSchema,
+  primaryContainer: ColorSchema.optional(),
+  primaryVariant: ColorSchema,
+  secondary: ColorSchema,
+  onSecondary: ColorSchema,
+  secondaryContainer: ColorSchema.optional(),
+  secondaryVariant: ColorSchema,
+  error: ColorSchema,
+  onError: ColorSchema,
+  background: ColorSchema,
+  onBackground: ColorSchema,
+  surface: ColorSchema,
+  onSurface: ColorSchema,
+});
+
+export const IconStyleSchema = z.strictObject({
+  color: ColorSchema,
+  opacity: z.number().min(0).max(1),
+  size: z.number().positive(),
+});
+
+export const BorderSideSchema = z.strictObject({
+  color: ColorSchema,
+  width: z.number().min(0),
+  style: z.enum(['none', 'solid']),
+});
+
+export const ShapeSchema = z.strictObject({
+  radius: z.number().min(0),
+  side: BorderSideSchema.optional(),
+});
+
+export const CardStyleSchema = z.strictObject({ color: ColorSchema, shape: ShapeSchema });
+
+export const AppBarStyleSchema = z.strictObject({
+  backgroundColor: ColorSchema,
+  iconStyle: IconStyleSchema,
+  actionsIconStyle: IconStyleSchema,
+  titleTextStyle: TextStyleSchema,
+  /** "light": light status-bar icons over a dark bar. */
+  systemOverlayStyle: z.enum(['light', 'dark']),
+});
+
+export const AppThemeSchema = z.strictObject({
+  colorScheme: ColorSchemeSchema,
+  textStyles: TextStylesSchema,
+  iconStyle: IconStyleSchema,
+  cardStyle: CardStyleSchema,
+});
+
+export const PageThemeSchema = z.strictObject({
+  colorScheme: ColorSchemeSchema,
+  appBarStyle: AppBarStyleSchema.optional(),
+});
+
+export const IconRefSchema = z.strictObject({
+  codePoint: z.number().int().nonnegative(),
+  fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
+  fontPackage: z.string(),
+  matchTextDirection: z.boolean(),
+});
+
+export const AppBarActionSchema = z.strictObject({
+  glyph: z.number().int().nonnegative(),
+  tooltip: z.string().optional(),
+  label: z.string(),
+  /** The page the action opens through the navigation service. */
+  opens: RouteIdSchema,
+});
+
+const Insets = z.tuple([z.number(), z.number(), z.number(), z.number()]);
+
+export const SectionRefSchema = z.strictObject({ ownerRoute: RouteIdSchema, key: z.string().min(1) });
+
+const pageCommon = {
+  routeId: RouteIdSchema,
+  icon: IconRefSchema,
+  title: z.string(),
+  activity: z.enum(['none', 'activityTags']),
+  tags: z.array(z.string()),
+  navigationMode: z.string(),
+  showTitle: z.boolean(),
+  actions: z.array(AppBarActionSchema),
+  pageTheme: PageThemeSchema.optional(),
+  backgroundImage: z.string().optional(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerNetworks: z.array(z.string()),
+  interstitialNetworks: z.array(z.string()),
+};
+
+export const DashboardSchema = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...pageCommon,
+  showAppBar: z.boolean(),
+  sections: z.array(SectionRefSchema),
+  columns: z.number().int().positive(),
+  appBarHeight: z.number().positive(),
+});
+
+export const CustomPageSchema = z.strictObject({
+  kind: z.literal('customPage'),
+  ...pageCommon,
+  htmlAssetPath: z.string().min(1),
+  showLoadingIndicator: z.boolean(),
+  allowZoom: z.boolean(),
+  domStorage: z.boolean(),
+  hideScrollBars: z.boolean(),
+});
+
+export const AboutSchema = z.strictObject({
+  kind: z.literal('about'),
+  ...pageCommon,
+  aboutText: z.string(),
+  developerPageUrl: z.string(),
+  privacyPolicyUrl: z.string(),
+  contactEmail: z.string(),
+  websiteUrl: z.string().optional(),
+  facebookUrl: z.string().optional(),
+  twitterUrl: z.string().optional(),
+  extraLinks: z.array(z.string()),
+});
+
+export const PageSchema = z.discriminatedUnion('kind', [DashboardSchema, CustomPageSchema, AboutSchema]);
+
+const SectionTileSchema = z.strictObject({
+  span: z.number().int().nonnegative(),
+  rowCount: z.number().positive().optional(),
+  fit: z.boolean(),
+});
+
+export const TitleSectionSchema = z.strictObject({
+  kind: z.literal('title'),
+  text: z.string(),
+  tile: SectionTileSchema,
+  titleStyle: TextStyleSchema.optional(),
+  secondStyle: TextStyleSchema.optional(),
+  padding: Insets,
+});
+
+const cardFields = {
+  columnSpan: z.number().int().nonnegative(),
+  rowCount: z.number().int().nonnegative(),
+  margin: Insets,
+  shape: ShapeSchema,
+  cardColor: ColorSchema,
+  image: z.string().optional(),
+  title: z.string(),
+  titleStyle: TextStyleSchema.optional(),
+  secondStyle: TextStyleSchema,
+  bandColor: ColorSchema,
+  iconStyle: IconStyleSchema,
+};
+
+export const CardSectionSchema = z.strictObject({ kind: z.literal('card'), ...cardFields });
+export const LinkCardSchema = z.strictObject({
+  kind: z.literal('linkCard'),
+  ...cardFields,
+  target: RouteIdSchema,
+});
+
+export const CarouselSchema = z.strictObject({
+  kind: z.literal('carousel'),
+  tile: SectionTileSchema,
+  cards: z.array(SectionRefSchema),
+  heightDivisor: z.number().positive(),
+  heightFactor: z.number(),
+  heightFraction: z.number(),
+  rows: z.number().int().positive(),
+});
+
+export const SectionViewSchema = z.discriminatedUnion('kind', [
+  TitleSectionSchema,
+  CardSectionSchema,
+  LinkCardSchema,
+  CarouselSchema,
+]);
+
+export const PageEntrySchema = z.strictObject({
+  page: PageSchema,
+  sectionViews: z.record(z.string(), SectionViewSchema),
+});
+
+export const DrawerEntrySchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('page'), route: RouteIdSchema }),
+  z.strictObject({
+    kind: z.literal('divider'),
+    height: z.number().min(0),
+    thickness: z.number().min(0),
+    indent: z.number().min(0),
+  }),
+]);
+
+export const DrawerSchema = z.strictObject({
+  entries: z.array(DrawerEntrySchema),
+  headerTitle: z.string(),
+  headerSubtitle: z.string(),
+  colorScheme: ColorSchemeSchema,
+  headerImage: z.string().optional(),
+  textStyles: TextStylesSchema,
+  iconStyle: IconStyleSchema,
+});
+
+const AdUnitIdSchema = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'ad unit id must be "ca-app-pub-" + 16 digits + "/" + 10 digits');
+
+export const SplashSchema = z
+  .strictObject({
+    minDelayMs: z.number().int().nonnegative(),
+    maxDelayMs: z.number().int().nonnegative(),
+    splashImage: z.string().min(1),
+    indicatorColor: ColorSchema,
+    indicatorSize: z.number().positive(),
+    focusX: z.number().int(),
+    focusY: z.number().int(),
+    imageWidth: z.number().int().positive(),
+    imageHeight: z.number().int().positive(),
+  })
+  .refine((s) => s.maxDelayMs >= s.minDelayMs, {
+    message: 'maxDelayMs must not be below minDelayMs',
+    path: ['maxDelayMs'],
+  });
+
+export const AppDescriptionSchema = z.strictObject({
+  appTitle: z.string(),
+  appVersion: z.string(),
+  versionCode: z.number().int(),
+  applicationId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'application id must be in reverse-domain form'),
+  builderVersion: z.string(),
+  pages: z.array(PageEntrySchema),
+  appTheme: AppThemeSchema,
+  drawer: DrawerSchema,
+  interstitialUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
+  bannerUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
+  adNetworks: z.array(z.strictObject({ kind: z.literal('admob') })),
+  interstitialDelayMs: z.number().int().nonnegative(),
+  splash: SplashSchema.optional(),
+  homeRoute: RouteIdSchema,
+  analytics: z.strictObject({
+    baseAddress: z.url({ protocol: /^https$/ }),
+    projectId: z.uuid(),
+    appKey: z.string().regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits'),
+    enabled: z.boolean(),
+  }),
+  flurryAndroidApiKey: z.string(),
+  flurryIosApiKey: z.string(),
+  ratePrompt: z.strictObject({
+    promptEnabled: z.boolean(),
+    minDays: z.number().int().nonnegative(),
+    remindDays: z.number().int().nonnegative(),
+    storeAppId: z.string(),
+    promptMessage: z.string(),
+  }),
+  errorReporting: z.strictObject({ userId: z.string().regex(/^\d+$/), dsn: z.url({ protocol: /^https$/ }) }),
+  builderUserId: z.string().regex(/^\d{7}$/, 'builder user id must be 7 decimal digits'),
+});
+
+export { SECTION_KEY_PATTERN };
+export type AppDescriptionJson = z.input<typeof AppDescriptionSchema>;
+export type AppDescriptionParsed = z.output<typeof AppDescriptionSchema>;
+export type TextStyleJson = z.output<typeof TextStyleSchema>;
+export type ColorSchemeJson = z.output<typeof ColorSchemeSchema>;
+export type IconStyleJson = z.output<typeof IconStyleSchema>;
+export type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;
+export type CardStyleJson = z.output<typeof CardStyleSchema>;
+export type ShapeJson = z.output<typeof ShapeSchema>;
+export type SectionViewJson = z.output<typeof SectionViewSchema>;
+export type PageJson = z.output<typeof PageSchema>;

@@ -1,0 +1,6 @@
+import type { UsageAnalytics } from './types';
+
+export const usageAnalytics: UsageAnalytics = {
+  available: false,
+  logEvent() {},
+};

@@ -20,6 +20,6 @@ export default defineConfig({
   webServer: {
     command: `node tools/serve-web.mjs --port ${port}`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
   },
 });

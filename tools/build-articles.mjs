@@ -102,7 +102,7 @@ articles.forEach((a, i) => {
     ? `<img class="hero hero-wide" src="${a.picture}" width="824" height="412" alt="">`
     : `<img class="hero hero-square" src="${a.picture}" width="450" height="450" alt="">`;
   const content = [
-    `<p class="kicker">Paso ${i + 1} de ${total}</p>`,
+    `<p class="kicker">${i === 0 ? 'Introducción' : `Paso ${i} de ${total - 1}`}</p>`,
     `<h1>${a.title}</h1>`,
     hero,
     src(a.source),
@@ -112,7 +112,7 @@ articles.forEach((a, i) => {
 
   for (const x of a.extra ?? []) {
     const extra = [
-      `<p class="kicker">Paso ${i + 1} · Guía práctica</p>`,
+      `<p class="kicker">Paso ${i} · Guía práctica</p>`,
       `<h1>${x.title}</h1>`,
       src(x.source),
       `<nav class="pager">\n<a class="back" href="index.html">← Volver a «${a.title}»</a>\n</nav>`,
@@ -122,11 +122,8 @@ articles.forEach((a, i) => {
 });
 
 for (const [file, title] of [
-  ['page_load_error.html', 'No se ha podido abrir la página'],
+  ['page_load_error.html', 'No se ha podido abrir esta página'],
   ['error_page.html', 'Sin conexión a Internet'],
 ]) {
-  write(
-    `assets/${file}`,
-    page({ title, bodyClass: 'error-page', content: src(`error-${file}`) }),
-  );
+  write(`assets/${file}`, page({ title, bodyClass: 'error-page', content: src(`error-${file}`) }));
 }

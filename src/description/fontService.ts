@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Resolves the description's font families into concrete font faces. Only the faces that
 // the description uses are referenced here, and a face's file is loaded the first time a
 // view asks for it, never at start-up.

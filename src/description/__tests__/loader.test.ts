@@ -1,0 +1,101 @@
+import { existsSync } from 'fs';
+import { join } from 'path';
+
+import {
+  appDescriptionJson,
+  badDescriptions,
+  CHECKER_ONLY,
+  goodDescriptions,
+} from '../../../test/fixtures/descriptions';
+import { checkDescription } from '../check';
+import { DescriptionError, loadDescription } from '../loader';
+import type { CustomPageDescription, LinkCard } from '../model';
+import { pageEquals, pageHash, PageSet } from '../pageValue';
+
+const root = join(__dirname, '../../..');
+const assetExists = (p: string) => existsSync(join(root, p));
+
+function issuesOf(json: unknown): string[] {
+  try {
+    loadDescription(json);
+  } catch (e) {
+    if (e instanceof DescriptionError) return e.issues.map((i) => i.pointer);
+    throw e;
+  }
+  return [];
+}
+
+describe('loading descriptions', () => {
+  test.each(goodDescriptions())('good fixture %s loads and passes the checker', (_name, json) => {
+    expect(checkDescription(json, assetExists).issues).toEqual([]);
+  });
+
+  test("the app's own description passes the checker", () => {
+    expect(checkDescription(appDescriptionJson(), assetExists).issues).toEqual([]);
+  });
+
+  test.each(badDescriptions())('bad fixture %s is reported at %j', (name, json, pointers) => {
+    const loaderIssues = issuesOf(json);
+    if (CHECKER_ONLY.includes(name)) {
+      expect(loaderIssues).toEqual([]);
+    } else {
+      for (const p of pointers) expect(loaderIssues).toContain(p);
+    }
+    const checked = checkDescription(json, assetExists).issues.map((i) => i.pointer);
+    for (const p of pointers) expect(checked).toContain(p);
+  });
+
+  test('error text lists every issue as pointer: message', () => {
+    const [, json] = badDescriptions().find(([n]) => n === 'several-at-once')!;
+    expect(() => loadDescription(json)).toThrow(/\/appTitle: .*\n(.*\n)*\/splash\/maxDelayMs: /);
+  });
+});
+
+describe('records', () => {
+  const d = loadDescription(appDescriptionJson());
+  const byRoute = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
+
+  test('link cards and drawer entries hold the very page records of pages', () => {
+    const cardA = d.pages[0].sectionViews['/dashboard_1615373670_d9b8cb1a97'] as LinkCard;
+    expect(cardA.target).toBe(byRoute('/custompage_1615375469_96584235ee'));
+    for (const entry of d.drawer.entries) {
+      if (entry.kind === 'page') expect(entry.page).toBe(byRoute(entry.page.routeId));
+    }
+  });
+
+  test('records are immutable but the drawer scroll position is not', () => {
+    expect(Object.isFrozen(d.pages[0].page)).toBe(true);
+    const title = d.pages[0].page.title;
+    try {
+      (d.pages[0].page as { title: string }).title = 'x';
+    } catch {
+      // strict mode throws; either way the record keeps its value
+    }
+    expect(d.pages[0].page.title).toBe(title);
+    d.drawer.scrollPosition.offset = 40;
+    expect(d.drawer.scrollPosition.offset).toBe(40);
+  });
+
+  test('pages compare by value: separately built equal records count once in a set', () => {
+    const other = loadDescription(appDescriptionJson());
+    const set = new PageSet();
+    for (const e of [...d.pages, ...other.pages]) set.add(e.page);
+    expect(set.size).toBe(10);
+    expect(pageEquals(d.pages[3].page, other.pages[3].page)).toBe(true);
+    expect(pageHash(d.pages[3].page)).toBe(pageHash(other.pages[3].page));
+    expect(d.pages[3].page).not.toBe(other.pages[3].page);
+  });
+
+  test.each([
+    ['title', { title: 'Otro título' }],
+    ['a setting', { hideScrollBars: true }],
+    ['the kind', { kind: 'about' }],
+  ])('records that differ in %s are not equal', (_what, change) => {
+    const page = d.pages[0].page as CustomPageDescription;
+    const changed = { ...page, ...change } as CustomPageDescription;
+    expect(pageEquals(page, changed)).toBe(false);
+    const set = new PageSet();
+    set.add(page);
+    expect(set.add(changed)).toBe(true);
+  });
+});

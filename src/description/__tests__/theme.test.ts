@@ -1,0 +1,70 @@
+import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { loadDescription } from '../loader';
+import type { ColorScheme, Theme } from '../model';
+import { TEXT_SLOTS } from '../schema';
+import { appBarColor, buildPageTheme, resolveTextStyle } from '../theme';
+
+const d = loadDescription(appDescriptionJson());
+const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
+const HOME = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const ARTICLE = '/custompage_1615375469_96584235ee';
+
+const colours = (t: Theme['textTheme']) => TEXT_SLOTS.flatMap((s) => (t[s] ? [t[s]!.color] : []));
+
+describe('themes', () => {
+  const themes: [string, Theme][] = [
+    ['app', d.appTheme],
+    ['home', page(HOME).pageTheme!],
+    ['main', page(MAIN).pageTheme!],
+    ['article', page(ARTICLE).pageTheme!],
+  ];
+
+  test.each(themes)('%s theme: text in on-background, primary text in on-primary surface', (_n, theme) => {
+    expect(colours(theme.textTheme)).toHaveLength(13);
+    expect(new Set(colours(theme.textTheme))).toEqual(new Set([0xff000000]));
+    expect(new Set(colours(theme.primaryTextTheme))).toEqual(new Set([0xffffffff]));
+    expect(theme.textTheme.titleMedium).toMatchObject({ fontFace: 'Roboto_300Light', size: 16 });
+    expect(theme.iconTheme).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
+    expect(theme.primaryIconTheme).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
+    expect(theme.dividerColor).toBe(0x1f000000);
+    expect(theme.cardTheme?.color).toBe(0xffb5daea);
+  });
+
+  test.each([
+    [ARTICLE, 0xffad2c6a],
+    [MAIN, 0xff62b6cb],
+    [HOME, 0x00206150],
+  ])('app bar of %s is %s', (route, colour) => {
+    expect(appBarColor(page(route).pageTheme!)).toBe(colour);
+  });
+
+  test('a page theme with the app scheme differs from the app theme only by its app bar', () => {
+    const { appBarTheme, ...rest } = page(MAIN).pageTheme!;
+    expect(appBarTheme?.titleTextStyle).toMatchObject({ fontFace: 'Lato_400Regular', size: 25, color: 0xffffffff });
+    expect(rest).toEqual(d.appTheme);
+  });
+
+  test('a dark page scheme derives primary, indicator, primary texts and the overlay from it', () => {
+    const dark: ColorScheme = {
+      ...d.appTheme.colorScheme,
+      brightness: 'dark',
+      surface: 0xff121212,
+      onSurface: 0xffeeeeee,
+      onBackground: 0xffdddddd,
+    };
+    const t = buildPageTheme(d.appTheme, dark);
+    expect(t.primaryColor).toBe(0xff121212);
+    expect(t.indicatorColor).toBe(0xffeeeeee);
+    expect(t.applyElevationOverlayColor).toBe(true);
+    expect(new Set(colours(t.primaryTextTheme))).toEqual(new Set([0xffeeeeee]));
+    expect(new Set(colours(t.textTheme))).toEqual(new Set([0xffdddddd]));
+    expect(t.dividerColor).toBe(0x1feeeeee);
+  });
+
+  test('an unknown font family fails while the description is built', () => {
+    expect(() => resolveTextStyle({ family: 'Arial', size: 10, weight: 400, style: 'normal' })).toThrow(
+      'unknown font family "Arial"',
+    );
+  });
+});

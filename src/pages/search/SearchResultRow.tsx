@@ -1,0 +1,27 @@
+import { List } from 'react-native-paper';
+
+import { getNavigationService } from '@/app/navigationService';
+import { useNavigator } from '@/app/useNavigator';
+
+import type { SearchResult } from './searchSource';
+
+const MAX_TITLE = 70;
+
+/** Long titles are cut to keep rows short; counted in code points so no character is split. */
+export function rowTitle(title: string): string {
+  const chars = Array.from(title);
+  return chars.length > MAX_TITLE ? chars.slice(0, MAX_TITLE - 1).join('') + '...' : title;
+}
+
+/** Opens its page over the searching page; the search bar stays open underneath. */
+export function SearchResultRow({ result }: { result: SearchResult }) {
+  const navigator = useNavigator();
+  return (
+    <List.Item
+      title={rowTitle(result.page.title)}
+      titleNumberOfLines={2}
+      accessibilityRole="button"
+      onPress={() => getNavigationService().openPage(navigator, result.page)}
+    />
+  );
+}

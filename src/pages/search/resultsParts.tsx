@@ -1,0 +1,52 @@
+import { useCallback, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { usePageTheme } from '@/chrome/pageTheme';
+import { textStyleOf } from '@/description/paperTheme';
+
+import type { SearchState } from './searchState';
+
+export const NO_MATCHES_TEXT = 'No matches found';
+export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+
+/** Drops keyboard focus; the search bar itself stays open. */
+export function useDismissKeyboard(onDismissKeyboard?: () => void): () => void {
+  return useCallback(() => {
+    Keyboard.dismiss();
+    onDismissKeyboard?.();
+  }, [onDismissKeyboard]);
+}
+
+/**
+ * A transparent area that takes the taps no row takes. It is not a control of its own, so
+ * it stays out of the accessibility tree and of keyboard focus order.
+ */
+export function DismissArea({ onDismiss, children, testID }: { onDismiss: () => void; children: ReactNode; testID?: string }) {
+  return (
+    <Pressable style={styles.fill} onPress={onDismiss} accessible={false} focusable={false} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The centred message of a state without rows, or null when there are rows to list. */
+export function StateMessage({ state }: { state: SearchState }) {
+  const theme = usePageTheme();
+  if (state.results.length > 0) return null;
+  let content: ReactNode;
+  if (state.kind === 'error') content = <MessageText text={SEARCH_ERROR_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />;
+  else if (state.loading) content = <ActivityIndicator testID="search-progress-circular" />;
+  else content = <MessageText text={NO_MATCHES_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />;
+  return <View style={styles.centre}>{content}</View>;
+}
+
+function MessageText({ text, style }: { text: string; style: object }) {
+  return <Text style={[styles.message, style]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center' },
+});

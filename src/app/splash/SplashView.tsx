@@ -1,13 +1,65 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { getNavigationService } from '@/app/navigationService';
+import { useNavigator } from '@/app/useNavigator';
 import type { PageDescription, SplashSettings } from '@/description/model';
+import { cssColor } from '@/description/theme';
+import { assetImage } from '@/platform/assets';
+
+import { CircularProgress } from './CircularProgress';
+import { alignedOffset, indicatorAlignment } from './indicatorPlacement';
+import { SplashSchedule } from './splashSchedule';
+import { splashServices } from './splashServices';
 
 export interface SplashViewProps {
   settings: SplashSettings;
   home: PageDescription;
 }
 
-// Replaced by the real splash screen.
-export function SplashView(_props: SplashViewProps) {
-  return <View style={{ flex: 1 }} testID="splash" />;
+const STROKE_WIDTH = 4;
+
+/** The splash picture with a spinner on its focus point; replaces itself by the home page. */
+export function SplashView({ settings, home }: SplashViewProps) {
+  const navigator = useNavigator();
+  const { width, height } = useWindowDimensions();
+
+  // The schedule is made once per view; the end reads whatever navigator and page are current.
+  const current = useRef({ settings, navigator, home });
+  useEffect(() => {
+    current.current = { settings, navigator, home };
+  });
+
+  useEffect(() => {
+    const schedule = new SplashSchedule(current.current.settings, splashServices, () => {
+      const { navigator: nav, home: page } = current.current;
+      getNavigationService().start(page, () => nav.replaceAll(page.routeId));
+    });
+    schedule.start();
+    return () => schedule.stop();
+  }, []);
+
+  const size = settings.indicatorSize;
+  const { left, top } = alignedOffset(width, height, size, size, indicatorAlignment(width, height, settings));
+
+  return (
+    <View testID="splash" style={styles.screen}>
+      <Image
+        testID="splash-image"
+        source={assetImage(settings.splashImage)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.stack} pointerEvents="none">
+        <View testID="splash-indicator" style={{ position: 'absolute', left, top, width: size, height: size }}>
+          <CircularProgress size={size} color={cssColor(settings.indicatorColor)} strokeWidth={STROKE_WIDTH} />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  stack: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { animateNatively } from './animationDriver';
+
+export interface CircularProgressProps {
+  size: number;
+  color: string;
+  strokeWidth: number;
+  testID?: string;
+}
+
+const TURN_MS = 1600;
+const SWEEP_MS = 1200;
+
+/**
+ * An indeterminate material-style spinner with a chosen stroke width. The arc is two half
+ * rings, each seen through a half-disc window; turning them inside their windows makes the
+ * arc grow from 30° to 330° and back while the whole turns.
+ */
+export function CircularProgress({ size, color, strokeWidth, testID }: CircularProgressProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  const [sweep] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const easing = Easing.bezier(0.4, 0, 0.2, 1);
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: animateNatively,
+        isInteraction: false,
+      }),
+    );
+    const breathe = Animated.loop(
+      Animated.sequence([
+        Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing, useNativeDriver: animateNatively, isInteraction: false }),
+        Animated.timing(sweep, { toValue: 0, duration: SWEEP_MS, easing, useNativeDriver: animateNatively, isInteraction: false }),
+      ]),
+    );
+    spin.start();
+    breathe.start();
+    return () => {
+      spin.stop();
+      breathe.stop();
+    };
+  }, [turn, sweep]);
+
+  const half = size / 2;
+  const ring = { width: size, height: size, borderRadius: half, borderWidth: strokeWidth, borderColor: color };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const arcs = [
+    sweep.interpolate({ inputRange: [0, 1], outputRange: ['-165deg', '-15deg'] }),
+    sweep.interpolate({ inputRange: [0, 1], outputRange: ['345deg', '195deg'] }),
+  ];
+
+  return (
+    <View
+      testID={testID}
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        {arcs.map((arc, i) => (
+          <View key={i} style={{ position: 'absolute', top: i * half, width: size, height: half, overflow: 'hidden' }}>
+            <Animated.View style={{ width: size, height: size, transform: [{ translateY: -i * half }, { rotate: arc }] }}>
+              <View style={{ width: size, height: half, overflow: 'hidden' }}>
+                <View style={ring} />
+              </View>
+            </Animated.View>
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,13 @@
+import { systemOverlays } from '@/platform/systemOverlays';
+import { getSplashDelays } from '@/telemetry/splashDelays';
+
+import type { SplashEnvironment } from './splashSchedule';
+
+/** What the splash screen takes from outside; tests swap single members. */
+export const splashServices: SplashEnvironment = {
+  now: () => Date.now(),
+  random: () => Math.random(),
+  overlays: systemOverlays,
+  // Looked up on use: the stream belongs to the analytics client and a test may replace it.
+  delays: { listen: (onValue) => getSplashDelays().listen(onValue) },
+};

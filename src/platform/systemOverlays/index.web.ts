@@ -1,0 +1,7 @@
+import type { SystemOverlays } from './types';
+
+/** A browser page cannot hide the browser's own bars. */
+export const systemOverlays: SystemOverlays = {
+  hide() {},
+  show() {},
+};

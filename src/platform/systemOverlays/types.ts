@@ -1,0 +1,5 @@
+/** The system bars around the app: the status bar on top, the navigation bar below. */
+export interface SystemOverlays {
+  hide(): void;
+  show(): void;
+}

@@ -48,7 +48,7 @@ export class NavigationTracker implements RouteObserver {
     return this.current;
   }
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     if (route.name) this.current = route.name;
   }
 
@@ -75,7 +75,7 @@ export class OrientationObserver implements RouteObserver {
     if (o) this.setAllowed(o);
   }
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     this.apply(route.name);
   }
 

@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { paperThemeOf } from '@/description/paperTheme';
+import { applyAppLocale } from '@/platform/locale';
+import { closeSplashDelays } from '@/telemetry/splashDelays';
 
 import type { AppState } from './appState';
 import { DescriptionProvider, useDescription } from './DescriptionContext';
@@ -48,9 +50,11 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
   const [started] = useState(() => {
     rootServices.ratePromptInit(description);
     loadFaces(facesUsed(description)).catch(() => {});
+    applyAppLocale('en-US');
     return true;
   });
   void started;
+  useEffect(() => closeSplashDelays, []);
 
   const table = useMemo(() => buildRouteTable(description, views, splash), [description, views, splash]);
   const observers = useMemo<RouteObserver[]>(

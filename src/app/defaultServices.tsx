@@ -20,7 +20,10 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
     ensureBinding: () => {},
     createAppState: () => new AppState(),
     buildDescription: () => loadDescription(descriptionJson),
-    silenceDebugPrint: () => {},
+    // The toolkit's and the client libraries' debug messages go through console.debug.
+    silenceDebugPrint: () => {
+      console.debug = () => {};
+    },
     guard: (onError) => {
       setErrorCapture(onError);
       installGlobalErrorHandlers(onError);

@@ -1,0 +1,47 @@
+import { SearchSource } from '../searchSource';
+
+import { describeWith, TAGGED, titles } from './fixtures';
+
+const description = describeWith(TAGGED);
+const source = new SearchSource();
+
+describe('findPages', () => {
+  test.each([
+    // The exact key ranks first; the two pages sharing a key follow together, in page order;
+    // " router" is matched but trimmed to the "router" key, whose page is already listed;
+    // the key where "router" lies 50 characters in is too far from the start.
+    ['router', ['Solo router', 'Router viejo', 'Router nuevo']],
+    ['ROUTER', ['Solo router', 'Router viejo', 'Router nuevo']],
+    ['rou', ['Solo router', 'Router viejo', 'Router nuevo']],
+    // Best match first, whatever the page order.
+    ['cifrado', ['Cifrado primero', 'Cifrado al final']],
+    ['wpa', ['Cifrado al final', 'Cifrado primero']],
+    ['ruoter', []],
+    // Titles are not searched, and pages without tags are never found.
+    ['Dashboard', []],
+    ['', []],
+  ])('%j finds %j', async (query, expected) => {
+    expect(titles(await source.findPages(query, description))).toEqual(expected);
+  });
+
+  test('a key with white space around it is matched but finds none of its pages', async () => {
+    const d = describeWith([{ title: 'Invitados', tags: [' invitados '] }]);
+    expect(titles(await source.findPages('invitados', d))).toEqual([]);
+  });
+
+  test('a page equal by value to one already found is listed once', async () => {
+    const solo = description.pages.find((e) => e.page.title === 'Solo router')!;
+    const copy = { page: { ...solo.page, tags: [...solo.page.tags] }, sectionViews: {} };
+    expect(copy.page).not.toBe(solo.page);
+    const results = await source.findPages('router', { pages: [...description.pages, copy] });
+    expect(titles(results)).toEqual(['Solo router', 'Router viejo', 'Router nuevo']);
+  });
+
+  test('a description with no tagged page finds nothing', async () => {
+    expect(await source.findPages('router', describeWith([]))).toEqual([]);
+  });
+
+  test('without a description the search fails', async () => {
+    await expect(source.findPages('router', undefined)).rejects.toThrow();
+  });
+});

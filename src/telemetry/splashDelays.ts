@@ -12,7 +12,6 @@ export class BufferedStream<T> {
   private listener: ((value: T) => void) | undefined;
   private listened = false;
   private closed = false;
-  private delivering = false;
 
   get isClosed(): boolean {
     return this.closed;
@@ -51,15 +50,9 @@ export class BufferedStream<T> {
   }
 
   private deliver(): void {
-    // A value added from inside the listener waits its turn behind the ones being handed over.
-    if (this.delivering) return;
-    this.delivering = true;
-    try {
-      while (this.listener && this.pending.length > 0) {
-        this.listener(this.pending.shift() as T);
-      }
-    } finally {
-      this.delivering = false;
+    // One queue for everything: a value added from inside the listener waits its turn.
+    while (this.listener && this.pending.length > 0) {
+      this.listener(this.pending.shift() as T);
     }
   }
 }

@@ -1,0 +1,115 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { getNavigationService, resetNavigationServiceForTests } from '@/app/navigationService';
+import { loadDescription } from '@/description/loader';
+import type { PageDescription } from '@/description/model';
+import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
+import { setUsageAnalytics } from '@/telemetry/usageEvents';
+import { usageAnalytics } from '@/platform/usageAnalytics';
+
+import { splashServices } from '../splashServices';
+import { SplashView } from '../SplashView';
+
+const d = loadDescription(appDescriptionJson());
+const home = d.pages.find((e) => e.page.routeId === d.homeRoute)!.page;
+const Stack = createNativeStackNavigator();
+const original = { ...splashServices };
+
+let overlayCalls: string[];
+let events: [string, Record<string, string>][];
+let offered: PageDescription[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNavigationServiceForTests();
+  resetSplashDelaysForTests();
+  overlayCalls = [];
+  events = [];
+  offered = [];
+  splashServices.overlays = { hide: () => void overlayCalls.push('hide'), show: () => void overlayCalls.push('show') };
+  setUsageAnalytics({ available: true, logEvent: (name, params) => void events.push([name, params]) });
+  getNavigationService().addListener({
+    onNavigate: async (target) => {
+      offered.push(target);
+      return false;
+    },
+    onNavigated: () => {},
+  });
+});
+
+afterEach(() => {
+  Object.assign(splashServices, original);
+  setUsageAnalytics(usageAnalytics);
+  jest.useRealTimers();
+});
+
+async function renderSplash() {
+  const nav = createRef<NavigationContainerRef<Record<string, undefined>>>();
+  const Splash = () => <SplashView settings={d.splash!} home={home} />;
+  const Home = () => <Text>home page</Text>;
+  const result = await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/splash" component={Splash} />
+        <Stack.Screen name={home.routeId} component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { nav, ...result };
+}
+
+describe('SplashView', () => {
+  test('ends through navigate with the home page, which replaces every route', async () => {
+    const { nav } = await renderSplash();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(overlayCalls).toEqual(['hide']);
+
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText('home page')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(offered).toEqual([home]);
+    expect(events).toEqual([['v3-navigation', { to: 'DashboardDescription' }]]);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(nav.current!.getRootState()?.routes.map((r) => r.name)).toEqual([home.routeId]);
+    expect(overlayCalls).toEqual(['hide', 'show']);
+  });
+
+  test('a delay from the stream reschedules the end', async () => {
+    jest.setSystemTime(0);
+    await renderSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => getSplashDelays().add(5000));
+    await act(async () => jest.advanceTimersByTime(3999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  test('leaving before the end cancels it: no navigation from a screen that is gone', async () => {
+    const { unmount } = await renderSplash();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await unmount();
+    expect(overlayCalls).toEqual(['hide', 'show']);
+    expect(getSplashDelays().hasListener).toBe(false);
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(offered).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('the indicator box sits on the focus point, here the centre of the screen', async () => {
+    await renderSplash();
+    const { width, height } = Dimensions.get('window');
+    const size = d.splash!.indicatorSize;
+    const box = StyleSheet.flatten(screen.getByTestId('splash-indicator').props.style);
+    expect(box.left).toBeCloseTo((width - size) / 2, 6);
+    expect(box.top).toBeCloseTo((height - size) / 2, 6);
+    expect([box.width, box.height]).toEqual([size, size]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { $ZodIssue } from 'zod/v4/core';
 
 import type {
   AppDescription,
@@ -42,7 +42,7 @@ export function toPointer(path: readonly PropertyKey[]): string {
   return path.map((p) => '/' + String(p).replace(/~/g, '~0').replace(/\//g, '~1')).join('');
 }
 
-function zodIssues(error: z.ZodError): DescriptionIssue[] {
+function zodIssues(error: { issues: readonly $ZodIssue[] }): DescriptionIssue[] {
   const out: DescriptionIssue[] = [];
   for (const issue of error.issues) {
     // A union that matched no member: report the member errors, which name the real field.

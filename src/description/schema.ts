@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { KNOWN_FAMILIES } from './fontService';
 
@@ -9,26 +9,29 @@ export const ROUTE_ID_PATTERN = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const SECTION_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const COLOR_PATTERN = /^0x[0-9A-Fa-f]{8}$/;
 
-export const RouteIdSchema = z
-  .string()
-  .refine((s) => ROUTE_ID_PATTERN.test(s) || s === '/about', {
-    message: 'route id must be "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits, or "/about"',
-  });
+export const RouteIdSchema = z.string().check(
+  z.refine((s) => ROUTE_ID_PATTERN.test(s) || s === '/about', {
+    message:
+      'route id must be "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits, or "/about"',
+  }),
+);
 
 /** A colour written "0xAARRGGBB"; parsed into a 32-bit ARGB number. */
-export const ColorSchema = z
-  .string()
-  .regex(COLOR_PATTERN, 'colour must be written 0xAARRGGBB')
-  .transform((s) => parseInt(s.slice(2), 16) >>> 0);
+export const ColorSchema = z.pipe(
+  z.string().check(z.regex(COLOR_PATTERN, 'colour must be written 0xAARRGGBB')),
+  z.transform((s: string) => parseInt(s.slice(2), 16) >>> 0),
+);
 
 export const TextStyleSchema = z.strictObject({
-  family: z.string().refine((f) => KNOWN_FAMILIES.includes(f), {
-    error: (issue) => `unknown font family "${String(issue.input)}"`,
-  }),
-  size: z.number().positive(),
+  family: z.string().check(
+    z.refine((f) => KNOWN_FAMILIES.includes(f), {
+      error: (issue) => `unknown font family "${String(issue.input)}"`,
+    }),
+  ),
+  size: z.number().check(z.positive()),
   weight: z.union([z.literal(300), z.literal(400), z.literal(700)]),
   style: z.enum(['normal', 'italic']),
-  color: ColorSchema.optional(),
+  color: z.optional(ColorSchema),
 });
 
 export const TEXT_SLOTS = [
@@ -56,11 +59,11 @@ export const ColorSchemeSchema = z.strictObject({
   brightness: z.enum(['light', 'dark']),
   primary: ColorSchema,
   onPrimary: ColorSchema,
-  primaryContainer: ColorSchema.optional(),
+  primaryContainer: z.optional(ColorSchema),
   primaryVariant: ColorSchema,
   secondary: ColorSchema,
   onSecondary: ColorSchema,
-  secondaryContainer: ColorSchema.optional(),
+  secondaryContainer: z.optional(ColorSchema),
   secondaryVariant: ColorSchema,
   error: ColorSchema,
   onError: ColorSchema,
@@ -72,19 +75,19 @@ export const ColorSchemeSchema = z.strictObject({
 
 export const IconStyleSchema = z.strictObject({
   color: ColorSchema,
-  opacity: z.number().min(0).max(1),
-  size: z.number().positive(),
+  opacity: z.number().check(z.minimum(0), z.maximum(1)),
+  size: z.number().check(z.positive()),
 });
 
 export const BorderSideSchema = z.strictObject({
   color: ColorSchema,
-  width: z.number().min(0),
+  width: z.number().check(z.minimum(0)),
   style: z.enum(['none', 'solid']),
 });
 
 export const ShapeSchema = z.strictObject({
-  radius: z.number().min(0),
-  side: BorderSideSchema.optional(),
+  radius: z.number().check(z.minimum(0)),
+  side: z.optional(BorderSideSchema),
 });
 
 export const CardStyleSchema = z.strictObject({ color: ColorSchema, shape: ShapeSchema });
@@ -107,19 +110,19 @@ export const AppThemeSchema = z.strictObject({
 
 export const PageThemeSchema = z.strictObject({
   colorScheme: ColorSchemeSchema,
-  appBarStyle: AppBarStyleSchema.optional(),
+  appBarStyle: z.optional(AppBarStyleSchema),
 });
 
 export const IconRefSchema = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.int().check(z.nonnegative()),
   fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
 
 export const AppBarActionSchema = z.strictObject({
-  glyph: z.number().int().nonnegative(),
-  tooltip: z.string().optional(),
+  glyph: z.int().check(z.nonnegative()),
+  tooltip: z.optional(z.string()),
   label: z.string(),
   /** The page the action opens through the navigation service. */
   opens: RouteIdSchema,
@@ -127,7 +130,10 @@ export const AppBarActionSchema = z.strictObject({
 
 const Insets = z.tuple([z.number(), z.number(), z.number(), z.number()]);
 
-export const SectionRefSchema = z.strictObject({ ownerRoute: RouteIdSchema, key: z.string().min(1) });
+export const SectionRefSchema = z.strictObject({
+  ownerRoute: RouteIdSchema,
+  key: z.string().check(z.minLength(1)),
+});
 
 const pageCommon = {
   routeId: RouteIdSchema,
@@ -138,8 +144,8 @@ const pageCommon = {
   navigationMode: z.string(),
   showTitle: z.boolean(),
   actions: z.array(AppBarActionSchema),
-  pageTheme: PageThemeSchema.optional(),
-  backgroundImage: z.string().optional(),
+  pageTheme: z.optional(PageThemeSchema),
+  backgroundImage: z.optional(z.string()),
   bannerEnabled: z.boolean(),
   interstitialEnabled: z.boolean(),
   bannerNetworks: z.array(z.string()),
@@ -151,14 +157,14 @@ export const DashboardSchema = z.strictObject({
   ...pageCommon,
   showAppBar: z.boolean(),
   sections: z.array(SectionRefSchema),
-  columns: z.number().int().positive(),
-  appBarHeight: z.number().positive(),
+  columns: z.int().check(z.positive()),
+  appBarHeight: z.number().check(z.positive()),
 });
 
 export const CustomPageSchema = z.strictObject({
   kind: z.literal('customPage'),
   ...pageCommon,
-  htmlAssetPath: z.string().min(1),
+  htmlAssetPath: z.string().check(z.minLength(1)),
   showLoadingIndicator: z.boolean(),
   allowZoom: z.boolean(),
   domStorage: z.boolean(),
@@ -172,17 +178,21 @@ export const AboutSchema = z.strictObject({
   developerPageUrl: z.string(),
   privacyPolicyUrl: z.string(),
   contactEmail: z.string(),
-  websiteUrl: z.string().optional(),
-  facebookUrl: z.string().optional(),
-  twitterUrl: z.string().optional(),
+  websiteUrl: z.optional(z.string()),
+  facebookUrl: z.optional(z.string()),
+  twitterUrl: z.optional(z.string()),
   extraLinks: z.array(z.string()),
 });
 
-export const PageSchema = z.discriminatedUnion('kind', [DashboardSchema, CustomPageSchema, AboutSchema]);
+export const PageSchema = z.discriminatedUnion('kind', [
+  DashboardSchema,
+  CustomPageSchema,
+  AboutSchema,
+]);
 
 const SectionTileSchema = z.strictObject({
-  span: z.number().int().nonnegative(),
-  rowCount: z.number().positive().optional(),
+  span: z.int().check(z.nonnegative()),
+  rowCount: z.optional(z.number().check(z.positive())),
   fit: z.boolean(),
 });
 
@@ -190,20 +200,20 @@ export const TitleSectionSchema = z.strictObject({
   kind: z.literal('title'),
   text: z.string(),
   tile: SectionTileSchema,
-  titleStyle: TextStyleSchema.optional(),
-  secondStyle: TextStyleSchema.optional(),
+  titleStyle: z.optional(TextStyleSchema),
+  secondStyle: z.optional(TextStyleSchema),
   padding: Insets,
 });
 
 const cardFields = {
-  columnSpan: z.number().int().nonnegative(),
-  rowCount: z.number().int().nonnegative(),
+  columnSpan: z.int().check(z.nonnegative()),
+  rowCount: z.int().check(z.nonnegative()),
   margin: Insets,
   shape: ShapeSchema,
   cardColor: ColorSchema,
-  image: z.string().optional(),
+  image: z.optional(z.string()),
   title: z.string(),
-  titleStyle: TextStyleSchema.optional(),
+  titleStyle: z.optional(TextStyleSchema),
   secondStyle: TextStyleSchema,
   bandColor: ColorSchema,
   iconStyle: IconStyleSchema,
@@ -220,10 +230,10 @@ export const CarouselSchema = z.strictObject({
   kind: z.literal('carousel'),
   tile: SectionTileSchema,
   cards: z.array(SectionRefSchema),
-  heightDivisor: z.number().positive(),
+  heightDivisor: z.number().check(z.positive()),
   heightFactor: z.number(),
   heightFraction: z.number(),
-  rows: z.number().int().positive(),
+  rows: z.int().check(z.positive()),
 });
 
 export const SectionViewSchema = z.discriminatedUnion('kind', [
@@ -242,9 +252,9 @@ export const DrawerEntrySchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('page'), route: RouteIdSchema }),
   z.strictObject({
     kind: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: z.number().check(z.minimum(0)),
+    thickness: z.number().check(z.minimum(0)),
+    indent: z.number().check(z.minimum(0)),
   }),
 ]);
 
@@ -253,37 +263,48 @@ export const DrawerSchema = z.strictObject({
   headerTitle: z.string(),
   headerSubtitle: z.string(),
   colorScheme: ColorSchemeSchema,
-  headerImage: z.string().optional(),
+  headerImage: z.optional(z.string()),
   textStyles: TextStylesSchema,
   iconStyle: IconStyleSchema,
 });
 
 const AdUnitIdSchema = z
   .string()
-  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'ad unit id must be "ca-app-pub-" + 16 digits + "/" + 10 digits');
+  .check(
+    z.regex(
+      /^ca-app-pub-\d{16}\/\d{10}$/,
+      'ad unit id must be "ca-app-pub-" + 16 digits + "/" + 10 digits',
+    ),
+  );
 
 export const SplashSchema = z
   .strictObject({
-    minDelayMs: z.number().int().nonnegative(),
-    maxDelayMs: z.number().int().nonnegative(),
-    splashImage: z.string().min(1),
+    minDelayMs: z.int().check(z.nonnegative()),
+    maxDelayMs: z.int().check(z.nonnegative()),
+    splashImage: z.string().check(z.minLength(1)),
     indicatorColor: ColorSchema,
-    indicatorSize: z.number().positive(),
-    focusX: z.number().int(),
-    focusY: z.number().int(),
-    imageWidth: z.number().int().positive(),
-    imageHeight: z.number().int().positive(),
+    indicatorSize: z.number().check(z.positive()),
+    focusX: z.int(),
+    focusY: z.int(),
+    imageWidth: z.int().check(z.positive()),
+    imageHeight: z.int().check(z.positive()),
   })
-  .refine((s) => s.maxDelayMs >= s.minDelayMs, {
-    message: 'maxDelayMs must not be below minDelayMs',
-    path: ['maxDelayMs'],
-  });
+  .check(
+    z.refine((s) => s.maxDelayMs >= s.minDelayMs, {
+      message: 'maxDelayMs must not be below minDelayMs',
+      path: ['maxDelayMs'],
+    }),
+  );
 
 export const AppDescriptionSchema = z.strictObject({
   appTitle: z.string(),
   appVersion: z.string(),
-  versionCode: z.number().int(),
-  applicationId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'application id must be in reverse-domain form'),
+  versionCode: z.int(),
+  applicationId: z
+    .string()
+    .check(
+      z.regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'application id must be in reverse-domain form'),
+    ),
   builderVersion: z.string(),
   pages: z.array(PageEntrySchema),
   appTheme: AppThemeSchema,
@@ -291,26 +312,29 @@ export const AppDescriptionSchema = z.strictObject({
   interstitialUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
   bannerUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
   adNetworks: z.array(z.strictObject({ kind: z.literal('admob') })),
-  interstitialDelayMs: z.number().int().nonnegative(),
-  splash: SplashSchema.optional(),
+  interstitialDelayMs: z.int().check(z.nonnegative()),
+  splash: z.optional(SplashSchema),
   homeRoute: RouteIdSchema,
   analytics: z.strictObject({
     baseAddress: z.url({ protocol: /^https$/ }),
     projectId: z.uuid(),
-    appKey: z.string().regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits'),
+    appKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits')),
     enabled: z.boolean(),
   }),
   flurryAndroidApiKey: z.string(),
   flurryIosApiKey: z.string(),
   ratePrompt: z.strictObject({
     promptEnabled: z.boolean(),
-    minDays: z.number().int().nonnegative(),
-    remindDays: z.number().int().nonnegative(),
+    minDays: z.int().check(z.nonnegative()),
+    remindDays: z.int().check(z.nonnegative()),
     storeAppId: z.string(),
     promptMessage: z.string(),
   }),
-  errorReporting: z.strictObject({ userId: z.string().regex(/^\d+$/), dsn: z.url({ protocol: /^https$/ }) }),
-  builderUserId: z.string().regex(/^\d{7}$/, 'builder user id must be 7 decimal digits'),
+  errorReporting: z.strictObject({
+    userId: z.string().check(z.regex(/^\d+$/, 'user id must be decimal digits')),
+    dsn: z.url({ protocol: /^https$/ }),
+  }),
+  builderUserId: z.string().check(z.regex(/^\d{7}$/, 'builder user id must be 7 decimal digits')),
 });
 
 export { SECTION_KEY_PATTERN };

@@ -30,12 +30,12 @@ export function DashboardSearchResultsView({ headerHeight, onDismissKeyboard }: 
         <ScrollView {...dashboardScrollPhysics} style={styles.fill} keyboardShouldPersistTaps="handled">
           <View style={{ height: headerHeight }} testID="dashboard-search-header-space" />
           {state.loading && (
-            <View style={styles.item}>
+            <View style={styles.item} testID="dashboard-search-item">
               <ProgressBar indeterminate style={styles.thinBar} testID="search-progress-linear" />
             </View>
           )}
           {state.results.map((result, i) => (
-            <View style={styles.item} key={`${i}:${result.page.routeId}`}>
+            <View style={styles.item} key={`${i}:${result.page.routeId}`} testID="dashboard-search-item">
               <SearchResultRow result={result} />
             </View>
           ))}

@@ -13,9 +13,9 @@ interface SearchScope {
 const SearchScopeContext = createContext<SearchScope | undefined>(undefined);
 
 /** One per page frame: the frame's search source and, once something asks for it, its state holder. */
-export function SearchStateProvider({ children }: { children: ReactNode }) {
+export function SearchStateProvider({ children, source: given }: { children: ReactNode; source?: SearchSource }) {
   const [scope] = useState<SearchScope>(() => {
-    const source = new SearchSource();
+    const source = given ?? new SearchSource();
     let holder: SearchStateHolder | undefined;
     return { source, holder: () => (holder ??= new SearchStateHolder(source)) };
   });

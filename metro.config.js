@@ -1,7 +1,19 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // Article pictures may be JPEG files with the .jfif extension.
 config.resolver.assetExts.push('jfif');
+
+// zod re-exports every locale from its entry points; the app's messages are English, so
+// only that one is bundled.
+const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

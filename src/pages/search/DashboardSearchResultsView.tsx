@@ -16,7 +16,10 @@ export interface DashboardSearchResultsViewProps {
 }
 
 /** The search results that replace a dashboard's grid, starting below its app bar. */
-export function DashboardSearchResultsView({ headerHeight, onDismissKeyboard }: DashboardSearchResultsViewProps) {
+export function DashboardSearchResultsView({
+  headerHeight,
+  onDismissKeyboard,
+}: DashboardSearchResultsViewProps) {
   const state = useSearchState();
   const dismiss = useDismissKeyboard(onDismissKeyboard);
   return (
@@ -27,7 +30,11 @@ export function DashboardSearchResultsView({ headerHeight, onDismissKeyboard }: 
           <StateMessage state={state} />
         </View>
       ) : (
-        <ScrollView {...dashboardScrollPhysics} style={styles.fill} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...dashboardScrollPhysics}
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={{ height: headerHeight }} testID="dashboard-search-header-space" />
           {state.loading && (
             <View style={styles.item} testID="dashboard-search-item">
@@ -35,7 +42,11 @@ export function DashboardSearchResultsView({ headerHeight, onDismissKeyboard }: 
             </View>
           )}
           {state.results.map((result, i) => (
-            <View style={styles.item} key={`${i}:${result.page.routeId}`} testID="dashboard-search-item">
+            <View
+              style={styles.item}
+              key={`${i}:${result.page.routeId}`}
+              testID="dashboard-search-item"
+            >
               <SearchResultRow result={result} />
             </View>
           ))}

@@ -36,7 +36,11 @@ export function SearchResultsView({ onDismissKeyboard }: SearchResultsViewProps)
           // Rows must open on the first tap even while the keyboard is up.
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
-            state.loading ? <ProgressBar indeterminate testID="search-progress-linear" /> : <View style={styles.gap} />
+            state.loading ? (
+              <ProgressBar indeterminate testID="search-progress-linear" />
+            ) : (
+              <View style={styles.gap} />
+            )
           }
         />
       )}

@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useOptionalDescription } from '@/app/DescriptionContext';
 
@@ -13,7 +20,13 @@ interface SearchScope {
 const SearchScopeContext = createContext<SearchScope | undefined>(undefined);
 
 /** One per page frame: the frame's search source and, once something asks for it, its state holder. */
-export function SearchStateProvider({ children, source: given }: { children: ReactNode; source?: SearchSource }) {
+export function SearchStateProvider({
+  children,
+  source: given,
+}: {
+  children: ReactNode;
+  source?: SearchSource;
+}) {
   const [scope] = useState<SearchScope>(() => {
     const source = given ?? new SearchSource();
     let holder: SearchStateHolder | undefined;
@@ -37,7 +50,10 @@ export interface PageSearch {
 export function useSearchStateHolder(): PageSearch {
   const holder = useSearchScope().holder();
   const description = useOptionalDescription();
-  return useMemo(() => ({ holder, search: (query: string) => holder.search(query, description) }), [holder, description]);
+  return useMemo(
+    () => ({ holder, search: (query: string) => holder.search(query, description) }),
+    [holder, description],
+  );
 }
 
 /** The page's current search state; the calling view rerenders on every change. */

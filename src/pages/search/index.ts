@@ -1,4 +1,9 @@
-export { SearchSource, MATCHER_OPTIONS, type SearchResult, type SearchedDescription } from './searchSource';
+export {
+  SearchSource,
+  MATCHER_OPTIONS,
+  type SearchResult,
+  type SearchedDescription,
+} from './searchSource';
 export {
   SearchStateHolder,
   isResultsShown,
@@ -9,7 +14,12 @@ export {
   type SearchState,
   type SearchStateListener,
 } from './searchState';
-export { SearchStateProvider, useSearchStateHolder, useSearchState, type PageSearch } from './SearchStateProvider';
+export {
+  SearchStateProvider,
+  useSearchStateHolder,
+  useSearchState,
+  type PageSearch,
+} from './SearchStateProvider';
 export { SearchResultsView, type SearchResultsViewProps } from './SearchResultsView';
 export {
   DashboardSearchResultsView,

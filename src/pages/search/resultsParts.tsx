@@ -22,9 +22,23 @@ export function useDismissKeyboard(onDismissKeyboard?: () => void): () => void {
  * A transparent area that takes the taps no row takes. It is not a control of its own, so
  * it stays out of the accessibility tree and of keyboard focus order.
  */
-export function DismissArea({ onDismiss, children, testID }: { onDismiss: () => void; children: ReactNode; testID?: string }) {
+export function DismissArea({
+  onDismiss,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <Pressable style={styles.fill} onPress={onDismiss} accessible={false} focusable={false} testID={testID}>
+    <Pressable
+      style={styles.fill}
+      onPress={onDismiss}
+      accessible={false}
+      focusable={false}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -35,9 +49,15 @@ export function StateMessage({ state }: { state: SearchState }) {
   const theme = usePageTheme();
   if (state.results.length > 0) return null;
   let content: ReactNode;
-  if (state.kind === 'error') content = <MessageText text={SEARCH_ERROR_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />;
+  if (state.kind === 'error')
+    content = (
+      <MessageText text={SEARCH_ERROR_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />
+    );
   else if (state.loading) content = <ActivityIndicator testID="search-progress-circular" />;
-  else content = <MessageText text={NO_MATCHES_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />;
+  else
+    content = (
+      <MessageText text={NO_MATCHES_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />
+    );
   return <View style={styles.centre}>{content}</View>;
 }
 

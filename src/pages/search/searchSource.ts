@@ -31,7 +31,10 @@ export const MATCHER_OPTIONS = Object.freeze({
 
 /** Finds pages by their tags. Keeps no data: the key map is rebuilt from the pages on every search. */
 export class SearchSource {
-  async findPages(query: string, description: SearchedDescription | undefined): Promise<SearchResult[]> {
+  async findPages(
+    query: string,
+    description: SearchedDescription | undefined,
+  ): Promise<SearchResult[]> {
     if (query.length === 0) return [];
     if (!description) throw new Error('no app description is available to search');
 

@@ -4,13 +4,25 @@ import type { SearchedDescription, SearchResult, SearchSource } from './searchSo
 
 export type SearchState =
   | { readonly kind: 'idle'; readonly results: readonly SearchResult[]; readonly loading: false }
-  | { readonly kind: 'results'; readonly results: readonly SearchResult[]; readonly loading: boolean }
+  | {
+      readonly kind: 'results';
+      readonly results: readonly SearchResult[];
+      readonly loading: boolean;
+    }
   | { readonly kind: 'error'; readonly results: readonly SearchResult[]; readonly loading: false };
 
 const NO_RESULTS: readonly SearchResult[] = Object.freeze([]);
 
-export const IDLE_STATE: SearchState = Object.freeze({ kind: 'idle', results: NO_RESULTS, loading: false });
-export const ERROR_STATE: SearchState = Object.freeze({ kind: 'error', results: NO_RESULTS, loading: false });
+export const IDLE_STATE: SearchState = Object.freeze({
+  kind: 'idle',
+  results: NO_RESULTS,
+  loading: false,
+});
+export const ERROR_STATE: SearchState = Object.freeze({
+  kind: 'error',
+  results: NO_RESULTS,
+  loading: false,
+});
 
 export function resultsState(results: readonly SearchResult[], loading: boolean): SearchState {
   return Object.freeze({ kind: 'results', results, loading });
@@ -23,7 +35,8 @@ export function isResultsShown(state: SearchState): boolean {
 
 export function searchStatesEqual(a: SearchState, b: SearchState): boolean {
   if (a === b) return true;
-  if (a.kind !== b.kind || a.loading !== b.loading || a.results.length !== b.results.length) return false;
+  if (a.kind !== b.kind || a.loading !== b.loading || a.results.length !== b.results.length)
+    return false;
   return a.results.every((r, i) => pageEquals(r.page, b.results[i].page));
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,8 +31,9 @@ function OpenedPage({ route }: { route: { name: string } }) {
 }
 
 /** Hands the page's search to the test, and shows the state kind for the assertions. */
-function Driver({ into }: { into: { search?: PageSearch['search'] } }) {
-  into.search = useSearchStateHolder().search;
+function Driver({ expose }: { expose: (search: PageSearch['search']) => void }) {
+  const { search } = useSearchStateHolder();
+  useEffect(() => expose(search), [expose, search]);
   return <Text testID="state-kind">{useSearchState().kind}</Text>;
 }
 
@@ -47,7 +48,11 @@ async function renderHost(description: AppDescription, View: ComponentType) {
             <Stack.Screen name={HOST}>
               {() => (
                 <SearchStateProvider source={source}>
-                  <Driver into={page} />
+                  <Driver
+                    expose={(search) => {
+                      page.search = search;
+                    }}
+                  />
                   <View />
                 </SearchStateProvider>
               )}
@@ -77,9 +82,13 @@ const shown = () => ({
   linear: screen.queryByTestId('search-progress-linear') !== null,
   noMatches: screen.queryByText(NO_MATCHES_TEXT) !== null,
   error: screen.queryByText(SEARCH_ERROR_TEXT) !== null,
-  rows: ['Solo router', 'Router viejo', 'Router nuevo', 'Cifrado primero', 'Cifrado al final'].filter(
-    (t) => screen.queryByText(t) !== null,
-  ),
+  rows: [
+    'Solo router',
+    'Router viejo',
+    'Router nuevo',
+    'Cifrado primero',
+    'Cifrado al final',
+  ].filter((t) => screen.queryByText(t) !== null),
 });
 const nothing = { circular: false, linear: false, noMatches: false, error: false, rows: [] };
 
@@ -99,7 +108,11 @@ describe.each([
 
     // The previous rows stay under a progress bar while the next search runs.
     await search('cifrado');
-    expect(shown()).toEqual({ ...nothing, linear: true, rows: ['Solo router', 'Router viejo', 'Router nuevo'] });
+    expect(shown()).toEqual({
+      ...nothing,
+      linear: true,
+      rows: ['Solo router', 'Router viejo', 'Router nuevo'],
+    });
     await release();
     expect(shown()).toEqual({ ...nothing, rows: ['Cifrado primero', 'Cifrado al final'] });
 
@@ -119,12 +132,16 @@ describe.each([
     await fireEvent.press(screen.getByText('Cifrado al final'));
     const route = description.pages.find((e) => e.page.title === 'Cifrado al final')!.page.routeId;
     expect(screen.getByTestId('opened-page')).toHaveTextContent(route);
-    expect(screen.getByTestId('state-kind', { includeHiddenElements: true })).toHaveTextContent('results');
+    expect(screen.getByTestId('state-kind', { includeHiddenElements: true })).toHaveTextContent(
+      'results',
+    );
   });
 });
 
 test('dashboard results start below the app bar, in items 80 high', async () => {
-  const { search, release } = await renderHost(description, () => <DashboardSearchResultsView headerHeight={120} />);
+  const { search, release } = await renderHost(description, () => (
+    <DashboardSearchResultsView headerHeight={120} />
+  ));
   await search('router');
   await release();
   await search('rou');
@@ -140,27 +157,40 @@ test('dashboard results start below the app bar, in items 80 high', async () => 
 });
 
 test.each([
-  ['SearchResultsView', 'search-results', (f: () => void) => () => <SearchResultsView onDismissKeyboard={f} />],
+  [
+    'SearchResultsView',
+    'search-results',
+    (f: () => void) =>
+      function Regular() {
+        return <SearchResultsView onDismissKeyboard={f} />;
+      },
+  ],
   [
     'DashboardSearchResultsView',
     'dashboard-search-results',
-    (f: () => void) => () => <DashboardSearchResultsView headerHeight={80} onDismissKeyboard={f} />,
+    (f: () => void) =>
+      function Dashboard() {
+        return <DashboardSearchResultsView headerHeight={80} onDismissKeyboard={f} />;
+      },
   ],
-])('a tap beside the rows of %s drops the keyboard focus and keeps the results', async (_name, area, view) => {
-  const dismissed = jest.fn();
-  const { search, release } = await renderHost(description, view(dismissed));
-  await search('router');
-  await release();
-  await fireEvent.press(screen.getByTestId(area));
-  expect(dismissed).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Solo router')).toBeOnTheScreen();
+])(
+  'a tap beside the rows of %s drops the keyboard focus and keeps the results',
+  async (_name, area, view) => {
+    const dismissed = jest.fn();
+    const { search, release } = await renderHost(description, view(dismissed));
+    await search('router');
+    await release();
+    await fireEvent.press(screen.getByTestId(area));
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Solo router')).toBeOnTheScreen();
 
-  await search('ruoter');
-  await release();
-  await fireEvent.press(screen.getByText(NO_MATCHES_TEXT));
-  expect(dismissed).toHaveBeenCalledTimes(2);
-  expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
-});
+    await search('ruoter');
+    await release();
+    await fireEvent.press(screen.getByText(NO_MATCHES_TEXT));
+    expect(dismissed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
+  },
+);
 
 test.each([
   ['exactly 70 characters', 'a'.repeat(70), 'a'.repeat(70)],

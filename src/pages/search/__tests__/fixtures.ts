@@ -15,13 +15,22 @@ export interface TaggedPage {
   tags: string[];
 }
 
-export const routeOf = (i: number) => `/custompage_${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
+export const routeOf = (i: number) =>
+  `/custompage_${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
 
 /** The minimal good description (whose pages have no tags) with these tagged articles appended. */
 export function describeWith(tagged: readonly TaggedPage[]): AppDescription {
-  const article = minimal.pages.find((e: { page: { kind: string } }) => e.page.kind === 'customPage');
+  const article = minimal.pages.find(
+    (e: { page: { kind: string } }) => e.page.kind === 'customPage',
+  );
   const pages = tagged.map(({ title, tags }, i) => ({
-    page: { ...article.page, routeId: routeOf(i), title, tags, htmlAssetPath: `downloaded_assets${routeOf(i)}/index.html` },
+    page: {
+      ...article.page,
+      routeId: routeOf(i),
+      title,
+      tags,
+      htmlAssetPath: `downloaded_assets${routeOf(i)}/index.html`,
+    },
     sectionViews: {},
   }));
   return loadDescription({ ...minimal, pages: [...minimal.pages, ...pages] });
@@ -50,11 +59,16 @@ export const titles = (results: readonly SearchResult[]) => results.map((r) => r
 export class GatedSearchSource extends SearchSource {
   private waiting: { settle: (fail: boolean) => void }[] = [];
 
-  override findPages(query: string, description: SearchedDescription | undefined): Promise<SearchResult[]> {
-    return new Promise<boolean>((resolve) => this.waiting.push({ settle: resolve })).then((fail) => {
-      if (fail) throw new Error('search data unavailable');
-      return super.findPages(query, description);
-    });
+  override findPages(
+    query: string,
+    description: SearchedDescription | undefined,
+  ): Promise<SearchResult[]> {
+    return new Promise<boolean>((resolve) => this.waiting.push({ settle: resolve })).then(
+      (fail) => {
+        if (fail) throw new Error('search data unavailable');
+        return super.findPages(query, description);
+      },
+    );
   }
 
   get pending(): number {

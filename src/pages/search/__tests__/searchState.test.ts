@@ -64,7 +64,12 @@ describe('SearchStateHolder', () => {
     expect(holder.state).toBe(ERROR_STATE);
     expect(titles(holder.lastResults)).toEqual(['Solo router', 'Router viejo', 'Router nuevo']);
     await holder.search('router', description);
-    expect(published.slice(2)).toEqual(['results…[Solo router, Router viejo, Router nuevo]', 'error', 'results…[Solo router, Router viejo, Router nuevo]', ROUTER]);
+    expect(published.slice(2)).toEqual([
+      'results…[Solo router, Router viejo, Router nuevo]',
+      'error',
+      'results…[Solo router, Router viejo, Router nuevo]',
+      ROUTER,
+    ]);
   });
 
   test('a state equal to the current one is not published again', async () => {
@@ -80,7 +85,10 @@ describe('SearchStateHolder', () => {
 
   test('overlapping searches end with the outcome of the last one started', async () => {
     const { holder, published } = holderWithLog();
-    await Promise.all([holder.search('cifrado', description), holder.search('router', description)]);
+    await Promise.all([
+      holder.search('cifrado', description),
+      holder.search('router', description),
+    ]);
     expect(published).toEqual(['results…[]', 'results[Cifrado primero, Cifrado al final]', ROUTER]);
   });
 

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+const HOME_PATH = '/dashboard_1615373080_c157fb49cd';
+
+test('the splash shows its picture with a centred spinner, then gives way to the home page for good', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(page.getByTestId('splash-image')).toBeVisible();
+  const indicator = page.getByTestId('splash-indicator');
+  await expect(indicator).toBeVisible();
+
+  const viewport = page.viewportSize()!;
+  const box = (await indicator.boundingBox())!;
+  expect(box.width).toBeCloseTo(80, 0);
+  expect(box.height).toBeCloseTo(80, 0);
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(1);
+
+  await page.screenshot({ path: '/tmp/splash-e2e.png' });
+
+  // 3000 ms in this app's description; the margin covers a slow start.
+  await expect(page).toHaveURL((url) => url.pathname === HOME_PATH, { timeout: 10_000 });
+  await expect(splash).toHaveCount(0);
+
+  // The splash's history entry was replaced: back leaves the app rather than reopening it.
+  await page.goBack();
+  expect(['/', '/splash']).not.toContain(new URL(page.url()).pathname);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

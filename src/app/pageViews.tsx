@@ -1,3 +1,5 @@
+import { AboutView } from '@/pages/about/AboutView';
+import { CustomPageView } from '@/pages/custom/CustomPageView';
 import { PlaceholderPage } from '@/pages/PlaceholderPage';
 
 import type { PageViews } from './routeTable';
@@ -5,6 +7,6 @@ import type { PageViews } from './routeTable';
 /** The view of each page kind. */
 export const pageViews: PageViews = {
   dashboard: PlaceholderPage,
-  customPage: PlaceholderPage,
-  about: PlaceholderPage,
+  customPage: CustomPageView,
+  about: AboutView,
 };

@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Theme } from '@/description/model';
+import { textStyleOf } from '@/description/paperTheme';
+import { appBarColor, cssColor } from '@/description/theme';
+
+import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
+import {
+  appBarIconStyle,
+  elevationShadow,
+  iconColor,
+  leadingButtonFor,
+  TITLE_SPACING,
+  TOOLBAR_HEIGHT,
+  type LeadingButton,
+} from './chromeRules';
+import { useDrawerControl } from './drawerControl';
+import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
+import { usePageTheme } from './pageTheme';
+import { SearchBar, type SearchCallback } from './SearchBar';
+import { useSearchBarState } from './searchBarState';
+import { useSearchBarBack } from './useSearchBarBack';
+
+/** The app bar's title: its theme's title style, else the primary text theme's titleLarge. */
+export function appBarTitleStyle(theme: Theme) {
+  return textStyleOf(theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.titleLarge);
+}
+
+/** The leading button of a page's app bar, from its mode and whether its route can be popped. */
+export function useLeadingButton(navigationMode: string): LeadingButton {
+  const navigation = useNavigation();
+  return leadingButtonFor(navigationMode, navigation.canGoBack());
+}
+
+export function LeadingButtonView({ kind }: { kind: LeadingButton }) {
+  const theme = usePageTheme();
+  const navigation = useNavigation();
+  const drawer = useDrawerControl();
+  if (kind === 'none') return null;
+  const style = appBarIconStyle(theme);
+  return (
+    <View style={styles.leading}>
+      {kind === 'drawer' ? (
+        <GlyphButton
+          codePoint={GLYPH_MENU}
+          size={style.size}
+          color={iconColor(style)}
+          label="Open navigation menu"
+          testID="leading-drawer"
+          onPress={() => drawer?.open()}
+        />
+      ) : (
+        <GlyphButton
+          codePoint={GLYPH_ARROW_BACK}
+          mirrored
+          size={style.size}
+          color={iconColor(style)}
+          label="Back"
+          testID="leading-back"
+          onPress={() => navigation.goBack()}
+        />
+      )}
+    </View>
+  );
+}
+
+export interface AppBarToolbarProps {
+  leading: LeadingButton;
+  title?: string;
+  actions: readonly AppBarAction[];
+  onSearch: SearchCallback;
+}
+
+/**
+ * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
+ * `SearchBarState` above it; system back closes its search bar first.
+ */
+export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
+  const theme = usePageTheme();
+  useSearchBarBack(useSearchBarState());
+  return (
+    <View style={styles.toolbar} testID="toolbar">
+      <LeadingButtonView kind={leading} />
+      <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
+        {title !== undefined ? (
+          <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <ActionLayout actions={actions} />
+      <SearchBar onSearch={onSearch} />
+    </View>
+  );
+}
+
+export interface PageAppBarProps extends Omit<AppBarToolbarProps, 'leading'> {
+  navigationMode: string;
+  elevation: number;
+}
+
+/** The app bar of a regular page: coloured from under the status bar down to the toolbar's bottom. */
+export function PageAppBar({ navigationMode, elevation, ...toolbar }: PageAppBarProps) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const leading = useLeadingButton(navigationMode);
+  return (
+    <View
+      testID="page-app-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
+        elevationShadow(elevation),
+      ]}
+    >
+      <AppBarToolbar leading={leading} {...toolbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, justifyContent: 'center' },
+});

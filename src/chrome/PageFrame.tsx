@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { BannerSlot } from '@/ads/BannerSlot';
+import { useDescription } from '@/app/DescriptionContext';
+import type { PageDescription } from '@/description/model';
+import { cssColor } from '@/description/theme';
+import { SearchStateProvider } from '@/pages/search';
+import { assetImage } from '@/platform/assets';
+import { getRatePrompt } from '@/telemetry/ratePrompt';
+
+import { drawerAttached } from './chromeRules';
+import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
+import { DrawerControlProvider, type DrawerControl } from './drawerControl';
+import { chooseTheme, PageThemeProvider } from './pageTheme';
+
+/** Asks the rate prompt after the frame of every build; builds within one frame ask once. */
+function useRateCheckAfterEveryBuild(): void {
+  const pending = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (pending.current !== undefined) return;
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      getRatePrompt().check();
+    });
+  });
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+}
+
+/**
+ * What every page stands in: the page theme, its search, the background, the drawer for
+ * pages in mode "drawer" and the bottom area with the banner slot. The body is `children`.
+ */
+export function PageFrame({ page, children }: { page: PageDescription; children: ReactNode }) {
+  useRateCheckAfterEveryBuild();
+  const description = useDescription();
+  const theme = chooseTheme(page, description.appTheme);
+  const withDrawer = drawerAttached(page.navigationMode);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const control: DrawerControl | undefined = withDrawer
+    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }
+    : undefined;
+
+  const scaffold = (
+    <View style={styles.scaffold}>
+      <View style={styles.body}>{children}</View>
+      <View testID="page-bottom-area">{page.bannerEnabled ? <BannerSlot page={page} /> : null}</View>
+    </View>
+  );
+
+  const image = page.backgroundImage ? assetImage(page.backgroundImage) : undefined;
+  const background = { backgroundColor: cssColor(theme.scaffoldBackgroundColor) };
+  const content = withDrawer ? (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <AppDrawer open={drawerOpen} />}
+      drawerType="front"
+      swipeEnabled
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.scrim}
+      overlayAccessibilityLabel="Close navigation menu"
+    >
+      {scaffold}
+    </Drawer>
+  ) : (
+    scaffold
+  );
+
+  return (
+    <PageThemeProvider theme={theme}>
+      <SearchStateProvider>
+        <DrawerControlProvider value={control}>
+          {image ? (
+            <ImageBackground source={image} resizeMode="cover" style={[styles.fill, background]} testID="page-background">
+              {content}
+            </ImageBackground>
+          ) : (
+            <View style={[styles.fill, background]} testID="page-background">
+              {content}
+            </View>
+          )}
+        </DrawerControlProvider>
+      </SearchStateProvider>
+    </PageThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scaffold: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: 'transparent' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});

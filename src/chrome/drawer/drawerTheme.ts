@@ -1,0 +1,66 @@
+import type { Color, DrawerDescription, ResolvedTextStyle, TextTheme, Theme } from '@/description/model';
+import type { TextSlot } from '@/description/schema';
+import { onPrimarySurface, standardTheme, withOpacity } from '@/description/theme';
+
+export const DRAWER_TEXT_SLOTS = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const satisfies readonly TextSlot[];
+
+export const DRAWER_PRIMARY_SLOTS = ['headlineSmall', 'titleMedium'] as const satisfies readonly TextSlot[];
+
+export interface DividerStyle {
+  readonly color: Color;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerTheme extends Theme {
+  readonly dividerTheme: DividerStyle;
+}
+
+function recolored(style: ResolvedTextStyle | undefined, color: Color): ResolvedTextStyle | undefined {
+  return style && { ...style, color };
+}
+
+/**
+ * The drawer's theme, from its description and the theme around it: a slot the description
+ * sets is used as it is; any other takes the surrounding style recoloured for the drawer.
+ */
+export function buildDrawerTheme(drawer: DrawerDescription, surrounding: Theme): DrawerTheme {
+  const s = drawer.colorScheme;
+  const base = standardTheme(s);
+
+  const textTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = { ...base.textTheme };
+  for (const slot of DRAWER_TEXT_SLOTS) {
+    const style = drawer.textStyles[slot] ?? recolored(surrounding.textTheme[slot], s.onBackground);
+    // With neither, the toolkit's default style of the slot stays.
+    if (style) textTheme[slot] = style;
+  }
+
+  const primaryTextTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = { ...base.primaryTextTheme };
+  for (const slot of DRAWER_PRIMARY_SLOTS) {
+    const style = drawer.textStyles[slot] ?? recolored(surrounding.primaryTextTheme[slot], onPrimarySurface(s));
+    if (style) primaryTextTheme[slot] = style;
+  }
+
+  return {
+    ...base,
+    typography: 'material2018',
+    textTheme: textTheme as TextTheme,
+    primaryTextTheme: primaryTextTheme as TextTheme,
+    iconTheme: drawer.iconStyle,
+    dividerTheme: { color: withOpacity(s.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}

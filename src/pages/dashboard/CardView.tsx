@@ -1,0 +1,104 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { getNavigationService } from '@/app/navigationService';
+import { useNavigator } from '@/app/useNavigator';
+import { usePageTheme } from '@/chrome/pageTheme';
+import type { CardSection, LinkCard, ResolvedTextStyle } from '@/description/model';
+import { textStyleOf } from '@/description/paperTheme';
+import { cssColor } from '@/description/theme';
+import { assetImage } from '@/platform/assets';
+
+export const BAND_MIN_HEIGHT = 67;
+
+type CardFields = Omit<CardSection, 'kind'>;
+
+export interface CardViewProps {
+  card: CardFields;
+  /** Absent for a plain card, which then gives no tap feedback. */
+  onPress?: () => void;
+}
+
+/**
+ * A rounded card: colour, picture covering it, title band on its lower edge, border drawn
+ * over everything. Fills the tile it is given, less its margin.
+ */
+export function CardView({ card, onPress }: CardViewProps) {
+  const theme = usePageTheme();
+  const [left, top, right, bottom] = card.margin;
+  const { radius, side } = card.shape;
+  const image = card.image ? assetImage(card.image) : undefined;
+  const fallback: ResolvedTextStyle | undefined = theme.textTheme.titleLarge && {
+    ...theme.textTheme.titleLarge,
+    color: theme.colorScheme.onSurface,
+  };
+  const content = (
+    <>
+      {image && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+      <View style={styles.column}>
+        <View style={[styles.band, { backgroundColor: cssColor(card.bandColor) }]}>
+          <Text style={textStyleOf(card.titleStyle ?? fallback)}>{card.title}</Text>
+          <View style={styles.gap} />
+        </View>
+      </View>
+    </>
+  );
+  return (
+    <View
+      style={[
+        styles.card,
+        { marginLeft: left, marginTop: top, marginRight: right, marginBottom: bottom },
+        { borderRadius: radius, backgroundColor: cssColor(card.cardColor) },
+      ]}
+    >
+      {onPress ? (
+        <TouchableRipple
+          onPress={onPress}
+          style={styles.fill}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+        >
+          <View style={styles.fill}>{content}</View>
+        </TouchableRipple>
+      ) : (
+        <View style={styles.fill} accessible accessibilityLabel={card.title}>
+          {content}
+        </View>
+      )}
+      {side && side.style === 'solid' && side.width > 0 && (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: radius, borderWidth: side.width, borderColor: cssColor(side.color) },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+export function CardSectionView({ section }: { section: CardSection }) {
+  return <CardView card={section} />;
+}
+
+/** A card that opens its page through the navigation service when tapped. */
+export function LinkCardView({ section }: { section: LinkCard }) {
+  const navigator = useNavigator();
+  return <CardView card={section} onPress={() => getNavigationService().openPage(navigator, section.target)} />;
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 0 },
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  band: {
+    alignSelf: 'stretch',
+    minHeight: BAND_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  gap: { height: 2.5 },
+});

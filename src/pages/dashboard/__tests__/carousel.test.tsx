@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import * as lookup from '@/description/lookup';
+import { loadDescription } from '@/description/loader';
+import type { CarouselSection } from '@/description/model';
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+
+import { CarouselSectionView } from '../CarouselSectionView';
+import { renderDashboard } from '../testing/dashboardHarness';
+
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+const C1 = 'carouselgroup_1615461228_0b72b2ed08';
+
+type Json = { pages: { page: { routeId: string }; sectionViews: Record<string, Record<string, unknown>> }[] };
+
+interface Variant {
+  rows?: number;
+  noCards?: boolean;
+  /** Column span of the first card (article 2's). */
+  firstSpan?: number;
+}
+
+async function showCarousel(width: number, variant: Variant = {}) {
+  const json = appDescriptionJson() as Json;
+  const entry = (route: string) => json.pages.find((e) => e.page.routeId === route)!;
+  const carousel = entry(MAIN).sectionViews[C1];
+  if (variant.rows) carousel.rows = variant.rows;
+  if (variant.noCards) carousel.cards = [];
+  if (variant.firstSpan) entry(ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
+  const description = loadDescription(json);
+  const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[C1] as CarouselSection;
+  function Host() {
+    const [builds, setBuilds] = useState(0);
+    return (
+      <>
+        <Pressable testID="rebuild" onPress={() => setBuilds(builds + 1)} />
+        <CarouselSectionView section={section} width={width} />
+      </>
+    );
+  }
+  await renderDashboard({ description, initialRoute: MAIN, Dashboard: Host });
+  return section;
+}
+
+type Box = { width: number; height: number; left: number; top: number };
+const box = (el: { props: object }) => StyleSheet.flatten((el.props as { style: object }).style) as Box;
+const cardBoxes = () => screen.getAllByTestId('carousel-card').map(box);
+
+describe('carousel geometry', () => {
+  test.each([
+    [360, 225.6],
+    [412, (2 * 0.94 * 412) / 3],
+  ])('%d wide: %d high, one square card after the other', async (width, side) => {
+    await showCarousel(width);
+    expect(box(screen.getByTestId('carousel'))).toMatchObject({ width, height: side });
+    const cards = cardBoxes();
+    expect(cards).toHaveLength(3);
+    cards.forEach((c, i) => {
+      expect(c.width).toBeCloseTo(side, 9);
+      expect(c.height).toBeCloseTo(side, 9);
+      expect(c.left).toBeCloseTo(i * side, 9);
+      expect(c.top).toBe(0);
+    });
+  });
+
+  const row = 225.6 / 2;
+  test.each([
+    ['two rows: cards fill the rows one after the other', { rows: 2 }, [[0, 0], [0, row], [row, 0]], row],
+    ['a span wider than the rows covers all rows', { rows: 2, firstSpan: 3 }, [[0, 0], [row, 0], [row, row]], 225.6],
+    ['one row: a wider span is still one square', { firstSpan: 2 }, [[0, 0], [225.6, 0], [451.2, 0]], 225.6],
+  ])('%s', async (_name, variant, positions, firstHeight) => {
+    await showCarousel(360, variant);
+    const cards = cardBoxes();
+    expect(cards.map((c) => [c.left, c.top])).toEqual(positions);
+    expect(cards[0].height).toBeCloseTo(firstHeight, 9);
+  });
+
+  test('an empty carousel keeps its full height', async () => {
+    await showCarousel(360, { noCards: true });
+    expect(box(screen.getByTestId('carousel')).height).toBeCloseTo(225.6, 9);
+    expect(screen.queryAllByTestId('carousel-card')).toHaveLength(0);
+  });
+});
+
+test('cards are resolved once per shown carousel', async () => {
+  const lookups = jest.spyOn(lookup, 'resolveSection');
+  const section = await showCarousel(360);
+  const cardLookups = () => lookups.mock.calls.filter(([, ref]) => section.cards.includes(ref)).length;
+  expect(cardLookups()).toBe(3);
+  await fireEvent.press(screen.getByTestId('rebuild'));
+  expect(cardLookups()).toBe(3);
+  lookups.mockRestore();
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setErrorCapture } from '@/app/errorHandler';
+import { captureLogs } from '@/app/logger';
+import { resetNavigationServiceForTests } from '@/app/navigationService';
+import * as lookup from '@/description/lookup';
+import { loadDescription } from '@/description/loader';
+import type { AppDescription, DashboardDescription } from '@/description/model';
+import * as paperTheme from '@/description/paperTheme';
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+
+import { BareDashboardBody } from '../DashboardBody';
+import { renderDashboard } from '../testing/dashboardHarness';
+
+const HOME = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const ARTICLE_1 = '/custompage_1615375469_96584235ee';
+const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+
+type Json = { pages: { page: Record<string, unknown>; sectionViews: Record<string, unknown> }[] };
+
+/** A fresh description (fresh records, so no memo carries over), optionally edited first. */
+function describe_(edit?: (json: Json) => void): AppDescription {
+  const json = appDescriptionJson() as Json;
+  edit?.(json);
+  return loadDescription(json);
+}
+
+const mainPage = (d: AppDescription) => d.pages.find((e) => e.page.routeId === MAIN)!.page as DashboardDescription;
+
+beforeEach(() => resetNavigationServiceForTests());
+afterEach(() => jest.restoreAllMocks());
+
+describe('cards open their pages', () => {
+  test.each([
+    ['the transparent home button', HOME, 'Dashboard button', MAIN],
+    ['card A', MAIN, '¿Por qué proteger tu red WiFi?', ARTICLE_1],
+    ['a carousel card', MAIN, 'Cambia la contraseña del router', ARTICLE_2],
+  ])('%s', async (_name, start, label, target) => {
+    const description = describe_();
+    await renderDashboard({ description, initialRoute: start, Dashboard: BareDashboardBody });
+    await fireEvent.press(screen.getByLabelText(label));
+    if (target === MAIN) expect(await screen.findByText('Configura tu router')).toBeOnTheScreen();
+    else expect(await screen.findByTestId('opened-page')).toHaveTextContent(target);
+  });
+
+  test('a plain card does not react to taps', async () => {
+    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: BareDashboardBody });
+    const plain = screen.getByLabelText('Native ad (DashboardCard)');
+    expect(plain.props.accessibilityRole).toBeUndefined();
+    await fireEvent.press(plain);
+    expect(screen.queryByTestId('opened-page')).toBeNull();
+    expect(screen.getByText('Configura tu router')).toBeOnTheScreen();
+  });
+});
+
+describe('section failures', () => {
+  test('a throwing section leaves an empty tile and the others on screen', async () => {
+    const errors: unknown[] = [];
+    setErrorCapture((e) => errors.push(e));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const original = paperTheme.textStyleOf;
+    jest.spyOn(paperTheme, 'textStyleOf').mockImplementation((s) => {
+      // The large card's title and the first carousel heading.
+      if (s?.size === 25 || (s?.size === 35 && s.color === 0xff1b4965)) throw new Error('broken section');
+      return original(s);
+    });
+    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: BareDashboardBody });
+    expect(screen.queryByText('Configura tu router')).toBeNull();
+    expect(screen.queryByText('¿Por qué proteger tu red WiFi?')).toBeNull();
+    // The card keeps its tile's room, the fit heading collapses.
+    const card = screen.getByTestId('dashboard-section-1');
+    expect(card.children).toHaveLength(0);
+    expect(StyleSheet.flatten(card.props.style).height).toBeGreaterThan(0);
+    const heading = screen.getByTestId('dashboard-section-2');
+    expect(heading.children).toHaveLength(0);
+    expect(StyleSheet.flatten(heading.props.style).height).toBeUndefined();
+    expect(screen.getByText('Native ad (DashboardCard)')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('carousel')).toHaveLength(2);
+    expect(errors.length).toBeGreaterThan(0);
+  });
+
+  test('an unresolved reference is skipped and reported once', async () => {
+    const description = describe_((json) => {
+      const main = json.pages.find((e) => e.page.routeId === MAIN)!;
+      (main.page.sections as unknown[]).splice(1, 0, { ownerRoute: MAIN, key: 'dashboardcard_0000000000_0000000000' });
+    });
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    try {
+      const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+      expect(screen.getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
+      await first.unmount();
+      await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+    } finally {
+      restore();
+    }
+    expect(lines.filter((l) => l.includes('dashboardcard_0000000000_0000000000'))).toHaveLength(1);
+    // The card after the skipped reference takes its place.
+    expect(within(screen.getByTestId('dashboard-section-1')).getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
+  });
+});
+
+test('a dashboard built again reuses its resolved sections', async () => {
+  const description = describe_();
+  const lookups = jest.spyOn(lookup, 'resolveSection');
+  const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+  const dashboardRefs = () => lookups.mock.calls.filter(([, ref]) => mainPage(description).sections.includes(ref)).length;
+  expect(dashboardRefs()).toBe(mainPage(description).sections.length);
+  await first.unmount();
+  await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+  expect(dashboardRefs()).toBe(mainPage(description).sections.length);
+  expect(screen.getByText('Configura tu router')).toBeOnTheScreen();
+});

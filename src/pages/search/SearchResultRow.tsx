@@ -1,7 +1,10 @@
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { getNavigationService } from '@/app/navigationService';
 import { useNavigator } from '@/app/useNavigator';
+import { usePageTheme } from '@/chrome/pageTheme';
+import { textStyleOf } from '@/description/paperTheme';
 
 import type { SearchResult } from './searchSource';
 
@@ -16,12 +19,20 @@ export function rowTitle(title: string): string {
 /** Opens its page over the searching page; the search bar stays open underneath. */
 export function SearchResultRow({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
+  const theme = usePageTheme();
   return (
     <List.Item
       title={rowTitle(result.page.title)}
       titleNumberOfLines={2}
+      // A material list row: the theme's titleMedium, at least 56 high.
+      titleStyle={textStyleOf(theme.textTheme.titleMedium)}
+      style={styles.row}
       accessibilityRole="button"
       onPress={() => getNavigationService().openPage(navigator, result.page)}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, justifyContent: 'center' },
+});

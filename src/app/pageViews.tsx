@@ -1,12 +1,12 @@
 import { AboutView } from '@/pages/about/AboutView';
 import { CustomPageView } from '@/pages/custom/CustomPageView';
-import { PlaceholderPage } from '@/pages/PlaceholderPage';
+import { DashboardPage } from '@/pages/dashboard';
 
 import type { PageViews } from './routeTable';
 
 /** The view of each page kind. */
 export const pageViews: PageViews = {
-  dashboard: PlaceholderPage,
+  dashboard: DashboardPage,
   customPage: CustomPageView,
   about: AboutView,
 };

@@ -1,15 +1,121 @@
-import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/app/DescriptionContext';
+import {
+  AppBarToolbar,
+  CrossFade,
+  DEFAULT_APP_BAR_ELEVATION,
+  appBarActions,
+  appBarElevation,
+  elevationShadow,
+  useLeadingButton,
+  usePageSearchCallback,
+  usePageTheme,
+  useSearchBarState,
+} from '@/chrome';
 import type { DashboardDescription } from '@/description/model';
+import { appBarColor, cssColor } from '@/description/theme';
+import { DashboardSearchResultsView, isResultsShown, useSearchState } from '@/pages/search';
 
+import { readPageState } from './pageStorage';
 import { resolveDashboardSections } from './sectionResolution';
-import { SectionGrid } from './SectionGrid';
+import { GRID_OFFSET_KEY, SectionGrid } from './SectionGrid';
+
+export interface DashboardBodyProps {
+  page: DashboardDescription;
+  /** The page-storage bucket of the page's route. */
+  storageBucket: string;
+}
 
 /** The grid of a dashboard without app bar: nothing else, no search. */
-export function BareDashboardBody({ page }: { page: DashboardDescription }) {
+export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
   const description = useDescription();
+  const insets = useSafeAreaInsets();
   const sections = resolveDashboardSections(description, page);
-  const route = useRoute();
-  return <SectionGrid sections={sections} columns={page.columns} storageBucket={route.key} />;
+  return (
+    <SectionGrid
+      sections={sections}
+      columns={page.columns}
+      storageBucket={storageBucket}
+      contentPadding={{ top: insets.top, bottom: insets.bottom }}
+    />
+  );
 }
+
+/**
+ * A dashboard whose app bar scrolls away with the grid and comes back only at the top. The
+ * bar lies over the grid and follows its offset, so that it stays in place over the search
+ * results when they replace the grid.
+ */
+export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps) {
+  const description = useDescription();
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const sections = resolveDashboardSections(description, page);
+  const searchBar = useSearchBarState();
+  const showResults = isResultsShown(useSearchState());
+  const onSearch = usePageSearchCallback();
+  const leading = useLeadingButton(page.navigationMode);
+
+  const barHeight = page.appBarHeight + insets.top;
+  const [scrollY] = useState(() => new Animated.Value(readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0));
+  const [scrolled, setScrolled] = useState(() => (readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0) > 0);
+  // A translucent bar never casts a shadow.
+  const elevation = appBarElevation(theme) > 0 && scrolled ? DEFAULT_APP_BAR_ELEVATION : 0;
+  // Pulled past the top, the bar moves down with the content; it leaves with the content.
+  const translateY = scrollY.interpolate({
+    inputRange: [0, barHeight],
+    outputRange: [0, -barHeight],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const toolbarOpacity = scrollY.interpolate({
+    inputRange: [0, page.appBarHeight],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.fill}>
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <SectionGrid
+            sections={sections}
+            columns={page.columns}
+            storageBucket={storageBucket}
+            header={<View style={{ height: barHeight }} />}
+            scrollY={scrollY}
+            onScrolledChange={setScrolled}
+          />
+        }
+        second={<DashboardSearchResultsView headerHeight={barHeight} onDismissKeyboard={() => searchBar.focusHandle.unfocus()} />}
+      />
+      <Animated.View
+        testID="dashboard-app-bar"
+        style={[
+          styles.bar,
+          { height: barHeight, paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
+          { transform: [{ translateY }] },
+          elevationShadow(elevation),
+        ]}
+      >
+        <Animated.View style={{ opacity: toolbarOpacity }}>
+          <AppBarToolbar
+            leading={leading}
+            title={page.showTitle ? page.title : undefined}
+            actions={appBarActions(page)}
+            onSearch={onSearch}
+          />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+});

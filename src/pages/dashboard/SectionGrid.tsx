@@ -32,6 +32,8 @@ export interface SectionGridProps {
   scrollY?: Animated.Value;
   /** Told whenever content starts or stops being scrolled under the top edge. */
   onScrolledChange?: (scrolled: boolean) => void;
+  /** Room kept before the first and after the last section. */
+  contentPadding?: { top: number; bottom: number };
 }
 
 interface BandProps {
@@ -111,7 +113,15 @@ function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProp
  * The dashboard's sections in a vertical staggered grid, built only as they come into view:
  * the list holds bands of tiles that start on a level line, so each lays out on its own.
  */
-export function SectionGrid({ sections, columns, storageBucket, header, scrollY, onScrolledChange }: SectionGridProps) {
+export function SectionGrid({
+  sections,
+  columns,
+  storageBucket,
+  header,
+  scrollY,
+  onScrolledChange,
+  contentPadding,
+}: SectionGridProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const tiles = useMemo(() => sections.map((s) => s.tile), [sections]);
   const starts = useMemo(() => bandStarts(tiles, columns), [tiles, columns]);
@@ -180,6 +190,7 @@ export function SectionGrid({ sections, columns, storageBucket, header, scrollY,
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={{ flex: 1 }}
+      contentContainerStyle={contentPadding && { paddingTop: contentPadding.top, paddingBottom: contentPadding.bottom }}
       testID="dashboard-grid"
     />
   );

@@ -10,8 +10,12 @@ import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/description/paperTheme';
 import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
 
-import { BareDashboardBody } from '../DashboardBody';
+import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '../testing/dashboardHarness';
+
+// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
@@ -39,14 +43,14 @@ describe('cards open their pages', () => {
     ['a carousel card', MAIN, 'Cambia la contraseña del router', ARTICLE_2],
   ])('%s', async (_name, start, label, target) => {
     const description = describe_();
-    await renderDashboard({ description, initialRoute: start, Dashboard: BareDashboardBody });
-    await fireEvent.press(screen.getByLabelText(label));
+    await renderDashboard({ description, initialRoute: start, Dashboard: DashboardPage });
+    await fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByLabelText(label));
     if (target === MAIN) expect(await screen.findByText('Configura tu router')).toBeOnTheScreen();
     else expect(await screen.findByTestId('opened-page')).toHaveTextContent(target);
   });
 
   test('a plain card does not react to taps', async () => {
-    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: BareDashboardBody });
+    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: DashboardPage });
     const plain = screen.getByLabelText('Native ad (DashboardCard)');
     expect(plain.props.accessibilityRole).toBeUndefined();
     await fireEvent.press(plain);
@@ -62,13 +66,14 @@ describe('section failures', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const original = paperTheme.textStyleOf;
     jest.spyOn(paperTheme, 'textStyleOf').mockImplementation((s) => {
-      // The large card's title and the first carousel heading.
-      if (s?.size === 25 || (s?.size === 35 && s.color === 0xff1b4965)) throw new Error('broken section');
+      // The large card's title and both carousel headings.
+      if ((s?.size === 25 && s.weight === 700) || (s?.size === 35 && s.color === 0xff1b4965)) throw new Error('broken section');
       return original(s);
     });
-    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: BareDashboardBody });
-    expect(screen.queryByText('Configura tu router')).toBeNull();
-    expect(screen.queryByText('¿Por qué proteger tu red WiFi?')).toBeNull();
+    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: DashboardPage });
+    const grid = within(screen.getByTestId('dashboard-grid'));
+    expect(grid.queryByText('Configura tu router')).toBeNull();
+    expect(grid.queryByText('¿Por qué proteger tu red WiFi?')).toBeNull();
     // The card keeps its tile's room, the fit heading collapses.
     const card = screen.getByTestId('dashboard-section-1');
     expect(card.children).toHaveLength(0);
@@ -76,8 +81,9 @@ describe('section failures', () => {
     const heading = screen.getByTestId('dashboard-section-2');
     expect(heading.children).toHaveLength(0);
     expect(StyleSheet.flatten(heading.props.style).height).toBeUndefined();
-    expect(screen.getByText('Native ad (DashboardCard)')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('carousel')).toHaveLength(2);
+    expect(grid.getByText('Native ad (DashboardCard)')).toBeOnTheScreen();
+    expect(grid.getAllByText('List Group')).toHaveLength(2);
+    expect(grid.getAllByTestId('carousel')).toHaveLength(2);
     expect(errors.length).toBeGreaterThan(0);
   });
 
@@ -89,10 +95,10 @@ describe('section failures', () => {
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
     try {
-      const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+      const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
       expect(screen.getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
       await first.unmount();
-      await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+      await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
     } finally {
       restore();
     }
@@ -105,11 +111,11 @@ describe('section failures', () => {
 test('a dashboard built again reuses its resolved sections', async () => {
   const description = describe_();
   const lookups = jest.spyOn(lookup, 'resolveSection');
-  const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+  const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
   const dashboardRefs = () => lookups.mock.calls.filter(([, ref]) => mainPage(description).sections.includes(ref)).length;
   expect(dashboardRefs()).toBe(mainPage(description).sections.length);
   await first.unmount();
-  await renderDashboard({ description, initialRoute: MAIN, Dashboard: BareDashboardBody });
+  await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
   expect(dashboardRefs()).toBe(mainPage(description).sections.length);
   expect(screen.getByText('Configura tu router')).toBeOnTheScreen();
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DescriptionProvider } from '@/app/DescriptionContext';
 import type { AppDescription, DashboardDescription, PageDescription } from '@/description/model';
+import { setRatePromptForTests } from '@/telemetry/ratePrompt';
 
 // Test and benchmark host: the description's pages in a stack, dashboards drawn by the
 // given view, every other page by a marker that names its route.
@@ -45,6 +46,10 @@ export function DashboardHost({ description, initialRoute, Dashboard }: Dashboar
   );
 }
 
+/** Page frames ask the rate prompt after every frame; here it never shows anything. */
+export const silentRatePrompt = { init() {}, check() {} };
+
 export function renderDashboard(props: DashboardHostProps) {
+  setRatePromptForTests(silentRatePrompt);
   return render(<DashboardHost {...props} />);
 }

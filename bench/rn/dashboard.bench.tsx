@@ -1,0 +1,62 @@
+import { screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { loadDescription } from '@/description/loader';
+import type { AppDescription } from '@/description/model';
+import { DashboardPage } from '@/pages/dashboard';
+import { renderDashboard } from '@/pages/dashboard/testing/dashboardHarness';
+
+import { report } from '../harness';
+
+// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Time to the first frame of a dashboard (render until its first sections are on screen),
+// the heap it takes, and how many of its sections were built: the grid builds only what
+// comes into view, so 1,000 sections must not build 1,000. The dashboards are the home
+// dashboard with the main dashboard's eight sections repeated (titles, cards, carousels).
+
+const HOME = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const RUNS = 9;
+
+type Json = { pages: { page: { routeId: string; sections?: unknown[] } }[] };
+const base = readFileSync(join(__dirname, '../../app.description.json'), 'utf8');
+
+function dashboardOf(sectionCount: number): AppDescription {
+  const json = JSON.parse(base) as Json;
+  const main = json.pages.find((e) => e.page.routeId === MAIN)!.page.sections!;
+  const home = json.pages.find((e) => e.page.routeId === HOME)!.page;
+  home.sections = Array.from({ length: sectionCount }, (_, i) => main[i % main.length]);
+  return loadDescription(json);
+}
+
+const built = () => screen.queryAllByTestId(/^dashboard-section-\d+$/).length;
+
+async function firstFrame(description: AppDescription) {
+  const heapBefore = process.memoryUsage().heapUsed;
+  const t0 = performance.now();
+  const view = await renderDashboard({ description, initialRoute: HOME, Dashboard: DashboardPage });
+  screen.getByTestId('dashboard-section-0');
+  const ms = performance.now() - t0;
+  const heap = process.memoryUsage().heapUsed - heapBefore;
+  const sections = built();
+  await view.unmount();
+  return { ms, heap, sections };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+test.each([10, 1000])('dashboard of %d sections', async (count) => {
+  const runs = [];
+  // A fresh description per run: section resolution is remembered per dashboard record.
+  await firstFrame(dashboardOf(count));
+  for (let i = 0; i < RUNS; i++) runs.push(await firstFrame(dashboardOf(count)));
+  const name = `dashboard ${count} sections`;
+  report({ benchmark: 'dashboard first frame', case: name, value: median(runs.map((r) => r.ms)), unit: 'ms', note: `median of ${RUNS}` });
+  report({ benchmark: 'dashboard heap', case: name, value: median(runs.map((r) => r.heap)) / 1024 / 1024, unit: 'MB', note: 'heapUsed delta while shown' });
+  report({ benchmark: 'dashboard sections built', case: name, value: runs[0].sections, unit: 'sections', note: `of ${count}` });
+  expect(runs[0].sections).toBeLessThanOrEqual(Math.min(count, 50));
+});

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { chromeMotion } from './motion';
+
 export const CROSS_FADE_MS = 200;
 
 /**
@@ -20,14 +22,7 @@ export function CrossFade({
 }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
+    return chromeMotion().run(progress, showSecond ? 1 : 0, duration, Easing.linear);
   }, [showSecond, duration, progress]);
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

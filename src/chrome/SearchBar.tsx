@@ -7,6 +7,7 @@ import { cssColor, withOpacity } from '@/description/theme';
 import { GlyphButton } from './actions';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
+import { chromeMotion } from './motion';
 import { usePageTheme } from './pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';
 
@@ -34,14 +35,7 @@ function useReveal(open: boolean): Animated.Value {
     const target = open ? 1 : 0;
     const remaining = Math.abs(target - at.current);
     if (remaining === 0) return;
-    const run = Animated.timing(progress, {
-      toValue: target,
-      duration: SEARCH_REVEAL_MS * remaining,
-      easing: SEARCH_REVEAL_EASING,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
+    return chromeMotion().run(progress, target, SEARCH_REVEAL_MS * remaining, SEARCH_REVEAL_EASING);
   }, [open, progress]);
   return progress;
 }

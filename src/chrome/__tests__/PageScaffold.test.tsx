@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getNavigationService, resetNavigationServiceForTests, type NavigationListener } from '@/app/navigationService';
+import { pageViews } from '@/app/pageViews';
+import type { PageViews } from '@/app/routeTable';
+import type { PageDescription } from '@/description/model';
+import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
+
+import { useDrawerControl } from '../drawerControl';
+import { setChromeMotionForTests } from '../motion';
+import { PageScaffold } from '../PageScaffold';
+import { describeApp, HardwareBack, HoldingListener, renderStack, ROUTES } from '../testing/harness';
+import { ImmediateMotion } from '../testing/immediateMotion';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The drawer pulls in reanimated, whose mock needs the worklets mock as well.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@/ads/BannerSlot', () => {
+  const { View } = require('react-native');
+  return { BannerSlot: () => <View testID="banner-probe" /> };
+});
+
+jest.setTimeout(30_000);
+
+const extraActions = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ glyph: 0xe567, label: `Extra ${i}`, opens: i % 2 ? ROUTES.main : ROUTES.article1 }));
+
+/** Articles set up for the chrome: search and extra actions on some, the drawer on one. */
+const description = describeApp({
+  [ROUTES.article2]: (p) => {
+    p.activity = 'activityTags';
+  },
+  [ROUTES.article3]: (p) => {
+    p.navigationMode = 'drawer';
+  },
+  '/custompage_1676667464_0d9a86b465': (p) => {
+    p.activity = 'activityTags';
+    p.actions = extraActions(1);
+  },
+  '/custompage_1676667759_eb9735be48': (p) => {
+    p.activity = 'activityTags';
+    p.actions = extraActions(2);
+  },
+  '/custompage_1676667759_c5ae0787b8': (p) => {
+    p.navigationMode = 'none';
+  },
+  '/custompage_1676667759_eb0943053a': (p) => {
+    p.navigationMode = 'drawer';
+  },
+});
+const WITH_ONE_ACTION = '/custompage_1676667464_0d9a86b465';
+const WITH_TWO_ACTIONS = '/custompage_1676667759_eb9735be48';
+const MODE_NONE = '/custompage_1676667759_c5ae0787b8';
+const SECOND_DRAWER_PAGE = '/custompage_1676667759_eb0943053a';
+
+function DrawerProbe() {
+  const drawer = useDrawerControl();
+  return <Text testID="drawer-probe">{drawer ? (drawer.isOpen ? 'open' : 'closed') : 'no drawer'}</Text>;
+}
+
+function ProbePage({ page }: { page: PageDescription }) {
+  return (
+    <PageScaffold page={page}>
+      <Text testID="page-body">{page.title}</Text>
+      <DrawerProbe />
+    </PageScaffold>
+  );
+}
+
+const views = { ...pageViews, customPage: ProbePage, about: ProbePage } as PageViews;
+const show = (stack: string[]) => renderStack(description, stack, views);
+
+class RecordingListener implements NavigationListener {
+  readonly asked: string[] = [];
+  async onNavigate(target: PageDescription) {
+    this.asked.push(target.routeId);
+    return false;
+  }
+  onNavigated() {}
+}
+
+const back = new HardwareBack();
+let checks = 0;
+const countingPrompt: RatePromptService = { init: () => {}, check: () => void checks++ };
+
+beforeEach(() => {
+  resetNavigationServiceForTests();
+  setRatePromptForTests(countingPrompt);
+  checks = 0;
+  back.install();
+  setChromeMotionForTests(new ImmediateMotion());
+});
+afterEach(() => {
+  back.uninstall();
+  setChromeMotionForTests(undefined);
+});
+
+const actionKeys = () =>
+  screen.queryAllByTestId(/^action-/).map((el) => String(el.props.testID).slice('action-'.length));
+
+describe('app bar actions', () => {
+  test.each([
+    ['About: no action at all', ROUTES.about, [], []],
+    ['an article: About only', ROUTES.article1, ['about'], []],
+    ['search and About', ROUTES.article2, ['search', 'about'], []],
+    ['three actions, all as icons', WITH_ONE_ACTION, ['search', 'page-0', 'about'], []],
+    ['four actions: two icons, the rest in the menu', WITH_TWO_ACTIONS, ['search', 'page-0', 'overflow'], ['page-1', 'about']],
+  ])('%s', async (_name, route, icons, menu) => {
+    await show([ROUTES.home, route]);
+    expect(actionKeys()).toEqual(icons);
+    if (menu.length === 0) return;
+    await fireEvent.press(screen.getByTestId('action-overflow'));
+    const items = within(screen.getByTestId('overflow-menu')).getAllByRole('menuitem');
+    expect(items.map((el) => String(el.props.testID).slice('menu-'.length))).toEqual(menu);
+  });
+
+  test.each([
+    ['About, pushed by name without the navigation service', 'menu-about', ROUTES.about, []],
+    ['a page action, opened through the navigation service', 'menu-page-1', ROUTES.main, [ROUTES.main]],
+  ])('the overflow menu runs %s', async (_name, item, pushed, asked) => {
+    const listener = new RecordingListener();
+    getNavigationService().addListener(listener);
+    const { routeNames } = await show([ROUTES.home, WITH_TWO_ACTIONS]);
+    await fireEvent.press(screen.getByTestId('action-overflow'));
+    await fireEvent.press(screen.getByTestId(item));
+    await waitFor(() => expect(routeNames()).toEqual([ROUTES.home, WITH_TWO_ACTIONS, pushed]));
+    expect(listener.asked).toEqual(asked);
+    expect(screen.queryByTestId('overflow-menu')).toBeNull();
+  });
+});
+
+describe('leading button', () => {
+  test.each([
+    ['an article over another page', 'back', [ROUTES.home, ROUTES.article1]],
+    ['an article on the first route', 'none', [ROUTES.article1]],
+    ['About (mode "null") over another page', 'back', [ROUTES.home, ROUTES.about]],
+    ['mode "none" over another page', 'none', [ROUTES.home, MODE_NONE]],
+    ['mode "drawer" over another page', 'drawer', [ROUTES.home, ROUTES.article3]],
+  ])('%s: %s', async (_name, expected, stack) => {
+    await show(stack);
+    const shown = screen.queryAllByTestId(/^leading-/).map((el) => String(el.props.testID).slice('leading-'.length));
+    expect(shown).toEqual(expected === 'none' ? [] : [expected]);
+  });
+
+  test('system back still leaves a page in mode "none"', async () => {
+    const { routeNames, navigation } = await show([ROUTES.home, MODE_NONE]);
+    await act(async () => back.press(() => navigation.goBack()));
+    expect(routeNames()).toEqual([ROUTES.home]);
+  });
+});
+
+describe('search bar and system back', () => {
+  const searchBar = () => screen.getByTestId('search-bar', { includeHiddenElements: true });
+
+  async function openAndType(text: string) {
+    await fireEvent.press(screen.getByTestId('action-search'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), text);
+  }
+
+  test.each([
+    ['the hardware back key', (nav: { goBack(): void }) => back.press(() => nav.goBack())],
+    ['a navigator pop, as the browser back button makes', (nav: { goBack(): void }) => nav.goBack()],
+  ])('%s first closes an open search bar, then leaves the page', async (_name, pressBack) => {
+    const { routeNames, navigation } = await show([ROUTES.home, ROUTES.article2]);
+    expect(searchBar()).toBeCollapsed();
+    await openAndType('router');
+    expect(searchBar()).toBeExpanded();
+    await waitFor(() => expect(screen.getByTestId('cross-fade-second')).toBeOnTheScreen());
+    expect(screen.queryByTestId('cross-fade-first')).toBeNull();
+
+    await act(async () => pressBack(navigation));
+    expect(routeNames()).toEqual([ROUTES.home, ROUTES.article2]);
+    expect(searchBar()).toBeCollapsed();
+    expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe('');
+    await waitFor(() => expect(screen.getByTestId('cross-fade-first')).toBeOnTheScreen());
+    expect(screen.queryByTestId('cross-fade-second')).toBeNull();
+
+    await act(async () => pressBack(navigation));
+    expect(routeNames()).toEqual([ROUTES.home]);
+  });
+
+  test('the closed search bar is out of reach of touch and accessibility', async () => {
+    await show([ROUTES.home, ROUTES.article2]);
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(searchBar().props.pointerEvents).toBe('none');
+    await fireEvent.press(screen.getByTestId('action-search'));
+    expect(screen.getByTestId('search-input')).toBeOnTheScreen();
+  });
+});
+
+describe('page frame', () => {
+  test.each([
+    ['bannerEnabled true: the banner slot', ROUTES.article1, 1],
+    ['bannerEnabled false: nothing, so no height', ROUTES.about, 0],
+  ])('the bottom area holds %s', async (_name, route, banners) => {
+    await show([ROUTES.home, route]);
+    const bottom = screen.getByTestId('page-bottom-area');
+    expect(within(bottom).queryAllByTestId('banner-probe')).toHaveLength(banners);
+    if (banners === 0) expect(bottom).toBeEmptyElement();
+  });
+
+  test('a drawer is attached only in mode "drawer"', async () => {
+    await show([ROUTES.home, ROUTES.article1]);
+    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('no drawer');
+    expect(screen.queryByTestId('app-drawer', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('every build of the frame asks the rate prompt after the frame', async () => {
+    await show([ROUTES.home, ROUTES.article3]);
+    await waitFor(() => expect(checks).toBeGreaterThan(0));
+    const before = checks;
+    // Opening the drawer rebuilds the frame.
+    await fireEvent.press(screen.getByTestId('leading-drawer'));
+    await waitFor(() => expect(checks).toBeGreaterThan(before));
+  });
+});
+
+describe('drawer', () => {
+  async function openDrawerOn(stack: string[]) {
+    const rendered = await show(stack);
+    await fireEvent.press(screen.getByTestId('leading-drawer'));
+    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('open');
+    return rendered;
+  }
+
+  test('an entry closes the drawer at once, even when a listener holds the navigation back', async () => {
+    const holding = new HoldingListener();
+    getNavigationService().addListener(holding);
+    const { routeNames } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${ROUTES.article1}`));
+    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    await waitFor(() => expect(holding.asked.map((p) => p.routeId)).toEqual([ROUTES.article1]));
+    expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3]);
+  });
+
+  test('the About entry is the last row and opens About without a navigation event', async () => {
+    const listener = new RecordingListener();
+    getNavigationService().addListener(listener);
+    const { routeNames } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    const rows = within(screen.getByTestId('app-drawer')).getAllByRole('button');
+    const pageRows = description.drawer.entries.filter((e) => e.kind === 'page').length;
+    expect(rows.map((r) => r.props.testID)).toHaveLength(pageRows + 1);
+    expect(rows[rows.length - 1].props.testID).toBe('drawer-about');
+    const probe = screen.getByTestId('drawer-probe');
+    await fireEvent.press(rows[rows.length - 1]);
+    expect(probe).toHaveTextContent('closed');
+    await waitFor(() => expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3, ROUTES.about]));
+    expect(listener.asked).toEqual([]);
+  });
+
+  test('the entry list keeps its offset from one page to the next', async () => {
+    description.drawer.scrollPosition.offset = 0;
+    const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    await fireEvent.scroll(screen.getByTestId('drawer-entries'), { nativeEvent: { contentOffset: { x: 0, y: 137 } } });
+    expect(description.drawer.scrollPosition.offset).toBe(137);
+    await act(async () => navigation.navigate(SECOND_DRAWER_PAGE as never));
+    const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });
+    expect(lists[lists.length - 1].props.contentOffset).toEqual({ x: 0, y: 137 });
+  });
+});

@@ -145,12 +145,13 @@ describe('leading button', () => {
 
   test('system back still leaves a page in mode "none"', async () => {
     const { routeNames, navigation } = await show([ROUTES.home, MODE_NONE]);
-    await act(async () => back.press(() => navigation.goBack()));
+    await act(async () => void back.press(navigation));
     expect(routeNames()).toEqual([ROUTES.home]);
   });
 });
 
 describe('search bar and system back', () => {
+  type Nav = { canGoBack(): boolean; goBack(): void };
   const searchBar = () => screen.getByTestId('search-bar', { includeHiddenElements: true });
 
   async function openAndType(text: string) {
@@ -159,8 +160,8 @@ describe('search bar and system back', () => {
   }
 
   test.each([
-    ['the hardware back key', (nav: { goBack(): void }) => back.press(() => nav.goBack())],
-    ['a navigator pop, as the browser back button makes', (nav: { goBack(): void }) => nav.goBack()],
+    ['the hardware back key', (nav: Nav) => void back.press(nav)],
+    ['a navigator pop, as the browser back button makes', (nav: Nav) => nav.goBack()],
   ])('%s first closes an open search bar, then leaves the page', async (_name, pressBack) => {
     const { routeNames, navigation } = await show([ROUTES.home, ROUTES.article2]);
     expect(searchBar()).toBeCollapsed();
@@ -178,6 +179,17 @@ describe('search bar and system back', () => {
 
     await act(async () => pressBack(navigation));
     expect(routeNames()).toEqual([ROUTES.home]);
+  });
+
+  test('on a first route, the back key closes an open search bar instead of leaving the app', async () => {
+    const { navigation } = await show([ROUTES.article2]);
+    await openAndType('router');
+    let outcome = '';
+    await act(async () => void (outcome = back.press(navigation)));
+    expect(outcome).toBe('consumed');
+    expect(searchBar()).toBeCollapsed();
+    await act(async () => void (outcome = back.press(navigation)));
+    expect(outcome).toBe('left the app');
   });
 
   test('the closed search bar is out of reach of touch and accessibility', async () => {

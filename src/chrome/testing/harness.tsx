@@ -17,7 +17,8 @@ export { describeApp, pageOf, ROUTES } from './fixtureDescription';
 
 /**
  * Android's back key: handlers run newest first until one consumes the press; otherwise
- * the navigator goes back, as React Navigation does on that platform.
+ * the navigator goes back, as React Navigation does on that platform, and on the first
+ * route the app is left.
  */
 export class HardwareBack {
   private handlers: (() => boolean | null | undefined)[] = [];
@@ -36,9 +37,11 @@ export class HardwareBack {
     this.handlers = [];
   }
 
-  press(fallback: () => void): void {
-    for (const h of [...this.handlers].reverse()) if (h()) return;
-    fallback();
+  press(navigation: { canGoBack(): boolean; goBack(): void }): 'consumed' | 'popped' | 'left the app' {
+    for (const h of [...this.handlers].reverse()) if (h()) return 'consumed';
+    if (!navigation.canGoBack()) return 'left the app';
+    navigation.goBack();
+    return 'popped';
   }
 }
 

@@ -38,7 +38,10 @@ export function DashboardSearchResultsView({
           <View style={{ height: headerHeight }} testID="dashboard-search-header-space" />
           {state.loading && (
             <View style={styles.item} testID="dashboard-search-item">
-              <ProgressBar indeterminate style={styles.thinBar} testID="search-progress-linear" />
+              {/* Sized from outside: on web the bar's own box fills its parent. */}
+              <View style={styles.thinBar}>
+                <ProgressBar indeterminate style={styles.thinBar} testID="search-progress-linear" />
+              </View>
             </View>
           )}
           {state.results.map((result, i) => (
@@ -59,5 +62,5 @@ export function DashboardSearchResultsView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   item: { height: DASHBOARD_RESULT_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
-  thinBar: { height: 1 },
+  thinBar: { height: 1, alignSelf: 'stretch' },
 });

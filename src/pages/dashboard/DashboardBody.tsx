@@ -1,19 +1,28 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/app/DescriptionContext';
 import {
-  AppBarToolbar,
+  ActionLayout,
   CrossFade,
   DEFAULT_APP_BAR_ELEVATION,
+  LeadingButtonView,
+  SearchBar,
+  TITLE_SPACING,
+  TOOLBAR_HEIGHT,
   appBarActions,
   appBarElevation,
+  appBarTitleStyle,
   elevationShadow,
   useLeadingButton,
   usePageSearchCallback,
   usePageTheme,
+  useSearchBarBack,
   useSearchBarState,
+  type AppBarAction,
+  type LeadingButton,
+  type SearchCallback,
 } from '@/chrome';
 import type { DashboardDescription } from '@/description/model';
 import { appBarColor, cssColor } from '@/description/theme';
@@ -41,6 +50,36 @@ export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
       storageBucket={storageBucket}
       contentPadding={{ top: insets.top, bottom: insets.bottom }}
     />
+  );
+}
+
+interface DashboardToolbarProps {
+  leading: LeadingButton;
+  title?: string;
+  actions: readonly AppBarAction[];
+  onSearch: SearchCallback;
+  /** The toolbar fades as the bar scrolls off; the search bar over it does not. */
+  opacity: Animated.AnimatedInterpolation<number>;
+}
+
+function DashboardToolbar({ leading, title, actions, onSearch, opacity }: DashboardToolbarProps) {
+  const theme = usePageTheme();
+  useSearchBarBack(useSearchBarState());
+  return (
+    <View style={styles.toolbar} testID="toolbar">
+      <Animated.View style={[styles.toolbarRow, { opacity }]}>
+        <LeadingButtonView kind={leading} />
+        <View style={styles.middle}>
+          {title !== undefined ? (
+            <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <ActionLayout actions={actions} />
+      </Animated.View>
+      <SearchBar onSearch={onSearch} />
+    </View>
   );
 }
 
@@ -102,14 +141,13 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
           elevationShadow(elevation),
         ]}
       >
-        <Animated.View style={{ opacity: toolbarOpacity }}>
-          <AppBarToolbar
-            leading={leading}
-            title={page.showTitle ? page.title : undefined}
-            actions={appBarActions(page)}
-            onSearch={onSearch}
-          />
-        </Animated.View>
+        <DashboardToolbar
+          leading={leading}
+          title={page.showTitle ? page.title : undefined}
+          actions={appBarActions(page)}
+          onSearch={onSearch}
+          opacity={toolbarOpacity}
+        />
       </Animated.View>
     </View>
   );
@@ -118,4 +156,7 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, overflow: 'hidden' },
+  toolbarRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, justifyContent: 'center', marginHorizontal: TITLE_SPACING },
 });

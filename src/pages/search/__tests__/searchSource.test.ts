@@ -1,9 +1,19 @@
-import { SearchSource } from '../searchSource';
+import Fuse from 'fuse.js';
+
+import { MATCHER_OPTIONS, SearchSource } from '../searchSource';
 
 import { describeWith, TAGGED, titles } from './fixtures';
 
 const description = describeWith(TAGGED);
 const source = new SearchSource();
+
+test('every matcher option but the threshold is the installed Fuse default', () => {
+  const { threshold, ...rest } = MATCHER_OPTIONS;
+  expect(threshold).not.toBe(Fuse.config.threshold);
+  for (const [name, value] of Object.entries(rest)) {
+    expect([name, Fuse.config[name as keyof typeof Fuse.config]]).toEqual([name, value]);
+  }
+});
 
 describe('findPages', () => {
   test.each([

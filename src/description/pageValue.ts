@@ -24,14 +24,19 @@ export function pageEquals(a: PageDescription, b: PageDescription): boolean {
   return a === b || (a.kind === b.kind && canonicalText(a) === canonicalText(b));
 }
 
+const hashes = new WeakMap<object, number>();
+
 /** 32-bit FNV-1a over the canonical text; equal records give equal codes. */
 export function pageHash(p: PageDescription): number {
+  const cached = hashes.get(p);
+  if (cached !== undefined) return cached;
   const text = canonicalText(p);
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
+  if (Object.isFrozen(p)) hashes.set(p, h >>> 0);
   return h >>> 0;
 }
 

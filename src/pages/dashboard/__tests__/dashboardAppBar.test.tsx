@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { resetNavigationServiceForTests } from '@/app/navigationService';
+import { loadDescription } from '@/description/loader';
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+
+import { DashboardPage } from '../DashboardPage';
+import { renderDashboard } from '../testing/dashboardHarness';
+
+// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+
+type Json = { pages: { page: { routeId: string; pageTheme?: { appBarStyle?: { backgroundColor: string } } } }[] };
+
+async function showMain(appBarColor?: string) {
+  const json = appDescriptionJson() as Json;
+  const main = json.pages.find((e) => e.page.routeId === MAIN)!.page;
+  if (appBarColor) main.pageTheme!.appBarStyle!.backgroundColor = appBarColor;
+  await renderDashboard({ description: loadDescription(json), initialRoute: MAIN, Dashboard: DashboardPage });
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+
+const shadow = () => StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow;
+
+beforeEach(() => resetNavigationServiceForTests());
+
+test.each([
+  ['an opaque bar casts a shadow only while content is under it', undefined, true],
+  ['a translucent bar never does', '0xF062B6CB', false],
+])('%s', async (_name, color, shadowWhenScrolled) => {
+  await showMain(color);
+  expect(shadow()).toBeUndefined();
+  await scrollTo(120);
+  expect(shadow() !== undefined).toBe(shadowWhenScrolled);
+  await scrollTo(0);
+  expect(shadow()).toBeUndefined();
+});

@@ -7,6 +7,7 @@ import { textStyleOf } from '@/description/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 
 import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
+import { clipOverflow } from './clipStyles';
 import {
   appBarIconStyle,
   elevationShadow,
@@ -81,7 +82,7 @@ export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolb
   const theme = usePageTheme();
   useSearchBarBack(useSearchBarState());
   return (
-    <View style={styles.toolbar} testID="toolbar">
+    <View style={[styles.toolbar, clipOverflow]} testID="toolbar">
       <LeadingButtonView kind={leading} />
       <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
         {title !== undefined ? (
@@ -122,7 +123,7 @@ export function PageAppBar({ navigationMode, elevation, ...toolbar }: PageAppBar
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { textStyleOf } from '@/description/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 
 import { GlyphButton } from './actions';
+import { clipOverflow, noFocusRing } from './clipStyles';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { chromeMotion } from './motion';
@@ -63,7 +64,7 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.clip, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+        style={[styles.clip, clipOverflow, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
       >
         <View
           style={[
@@ -137,7 +138,7 @@ export function SearchField({ state, onSearch }: { state: SearchBarState; onSear
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
-        style={[styles.input, textStyleOf(theme.textTheme.titleMedium), { color: cssColor(s.onBackground) }]}
+        style={[styles.input, noFocusRing, textStyleOf(theme.textTheme.titleMedium), { color: cssColor(s.onBackground) }]}
       />
       <GlyphButton
         codePoint={GLYPH_SEARCH}
@@ -153,7 +154,7 @@ export function SearchField({ state, onSearch }: { state: SearchBarState; onSear
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT },
-  clip: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden' },
+  clip: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT },
   box: {
     height: TOOLBAR_HEIGHT,
     backgroundColor: '#ffffff',
@@ -162,6 +163,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 48 },
-  // The web draws a focus outline of its own, which the field's borderless look leaves out.
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4, borderWidth: 0 },
 });

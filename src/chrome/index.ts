@@ -37,6 +37,7 @@ export { SearchBar, SearchField, SEARCH_HINT, SEARCH_REVEAL_MS, type SearchCallb
 export { useSearchBarBack } from './useSearchBarBack';
 export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
+export { clipOverflow } from './clipStyles';
 export { PageFrame } from './PageFrame';
 export { PageAppBar, AppBarToolbar, LeadingButtonView, useLeadingButton, appBarTitleStyle, type PageAppBarProps, type AppBarToolbarProps } from './PageAppBar';
 export { PageScaffold, SearchCrossFade, usePageSearchCallback } from './PageScaffold';

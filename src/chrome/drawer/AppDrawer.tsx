@@ -167,7 +167,7 @@ function EntryRow({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
     >
       <View style={[styles.leading, { minWidth: iconStyle.size + 5 }]}>{leading}</View>
-      <Text style={[styles.title, textStyleOf(theme.textTheme.titleMedium)]} numberOfLines={1}>
+      <Text style={[styles.title, textStyleOf(theme.textTheme.titleMedium)]}>
         {title}
       </Text>
     </Pressable>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { getNavigationService, resetNavigationServiceForTests, type NavigationListener } from '@/app/navigationService';
-import { pageViews } from '@/app/pageViews';
 import type { PageViews } from '@/app/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
@@ -68,7 +67,12 @@ function ProbePage({ page }: { page: PageDescription }) {
   );
 }
 
-const views = { ...pageViews, customPage: ProbePage, about: ProbePage } as PageViews;
+/** Every page in the scaffold; dashboards, drawn by their own view in the app, stay plain here. */
+const views = {
+  dashboard: ({ page }: { page: PageDescription }) => <Text testID="plain-dashboard">{page.title}</Text>,
+  customPage: ProbePage,
+  about: ProbePage,
+} as PageViews;
 const show = (stack: string[]) => renderStack(description, stack, views);
 
 class RecordingListener implements NavigationListener {

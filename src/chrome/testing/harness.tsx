@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DescriptionProvider } from '@/app/DescriptionContext';
 import { type NavigationListener } from '@/app/navigationService';
-import { pageViews } from '@/app/pageViews';
 import { buildRouteTable, type PageViews } from '@/app/routeTable';
 import type { AppDescription, PageDescription } from '@/description/model';
 
@@ -63,7 +62,7 @@ export class HoldingListener implements NavigationListener {
 const Stack = createNativeStackNavigator();
 
 /** Renders the description's pages in a stack whose routes are `stack`, the last on top. */
-export async function renderStack(description: AppDescription, stack: readonly string[], views: PageViews = pageViews) {
+export async function renderStack(description: AppDescription, stack: readonly string[], views: PageViews) {
   const table = buildRouteTable(description, views, undefined);
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const result = await render(

@@ -12,6 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { paperThemeOf } from '@/description/paperTheme';
+import { PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen } from '@/pages/about/PrivacyPolicyScreen';
+import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '@/pages/custom/CustomPageFileScreen';
 import { applyAppLocale } from '@/platform/locale';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
 
@@ -83,11 +85,12 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
     () => ({
       prefixes: [],
       config: {
-        initialRouteName: table.initialRoute,
+        // An address that names a page opens it over the home page, never over the splash.
+        initialRouteName: description.homeRoute,
         screens: Object.fromEntries([...table.routes.keys()].map((name) => [name, name.slice(1)])),
       },
     }),
-    [table],
+    [table, description.homeRoute],
   );
 
   const navRef = useRef<{ getRootState(): NavigationState } | null>(null);
@@ -116,6 +119,9 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
                     options={name === SPLASH_ROUTE ? { animation: 'none' } : undefined}
                   />
                 ))}
+                {/* Screens that belong to a page, pushed with their params and left out of the web addresses. */}
+                <Stack.Screen name={CUSTOM_PAGE_FILE_ROUTE} component={CustomPageFileScreen} />
+                <Stack.Screen name={PRIVACY_POLICY_ROUTE} component={PrivacyPolicyScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

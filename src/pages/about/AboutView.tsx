@@ -1,21 +1,114 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useDescription } from '@/app/DescriptionContext';
+import { reportUncaughtError } from '@/app/errorHandler';
 import { PageScaffold } from '@/chrome';
 import { usePageTheme } from '@/chrome/pageTheme';
 import type { AboutDescription } from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
+import { cssColor, withOpacity } from '@/description/theme';
+import { launchExternalUrl } from '@/pages/custom/launchExternalUrl';
+
+import { pushPrivacyPolicy } from './privacyPolicyRoute';
+
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+export const TERMS_LABEL = 'Terms & Conditions';
+export const CONTACT_LABEL = 'Contact Developer';
+
+/** Darkens a background picture; without one the page colour shows through. */
+const SHADE = 0x73000000;
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return 'VERSION ' + builderVersion + ' / ' + appVersion;
+}
+
+// A refused launch is not caught here: it goes to the app's error handler.
+function launch(url: string) {
+  launchExternalUrl(url).catch(reportUncaughtError);
+}
+
+const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+const Flexible = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight, flexBasis: 0 }} />;
 
 function AboutBody({ page }: { page: AboutDescription }) {
+  const description = useDescription();
   const theme = usePageTheme();
+  const navigation = useNavigation();
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    // iOS has no lasting scroll bar: show it once so the user sees the page can scroll.
+    scroll.current?.flashScrollIndicators();
+  }, []);
+
+  const onBackground = cssColor(theme.colorScheme.onBackground);
+  const text = theme.textTheme;
+  const link = [textStyleOf(text.titleMedium), styles.link];
+
   return (
-    <View style={styles.body} testID="about-body">
-      <Text style={textStyleOf(theme.textTheme.titleLarge)}>{page.title}</Text>
-      <Text style={textStyleOf(theme.textTheme.bodyMedium)}>About</Text>
+    <View style={[styles.fill, { backgroundColor: page.backgroundImage ? cssColor(SHADE) : 'transparent' }]} testID="about-body">
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        testID="about-scroll"
+      >
+        <Gap height={32} />
+        <Text style={textStyleOf(text.labelSmall)} testID="about-version">
+          {versionLine(description.builderVersion, description.appVersion)}
+        </Text>
+        <Gap height={24} />
+        <Text style={[textStyleOf(text.headlineMedium), { color: onBackground }, styles.block]} testID="about-title">
+          {description.appTitle}
+        </Text>
+        <Gap height={4} />
+        <Text style={[textStyleOf(text.headlineSmall), styles.block]} testID="about-text">
+          {page.aboutText}
+        </Text>
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Pressable
+          accessibilityRole="button"
+          testID="about-developer-page"
+          onPress={() => launch(page.developerPageUrl)}
+          android_ripple={{ color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)) }}
+          style={({ pressed }) => [
+            styles.outlined,
+            { borderColor: onBackground },
+            pressed && { backgroundColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)) },
+          ]}
+        >
+          <Text style={[textStyleOf(text.labelLarge), { color: onBackground }]}>{DEVELOPER_PAGE_LABEL}</Text>
+        </Pressable>
+        <Gap height={16} />
+        <Text style={[textStyleOf(text.bodyMedium), styles.sides]}>{''}</Text>
+        <Gap height={32} />
+        <Flexible weight={3} />
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Text
+          role="link"
+          style={link}
+          testID="about-terms"
+          onPress={() => pushPrivacyPolicy(navigation, { url: page.privacyPolicyUrl, routeId: page.routeId })}
+        >
+          {TERMS_LABEL}
+        </Text>
+        <Gap height={20} />
+        <Text role="link" style={link} testID="about-contact" onPress={() => launch(page.contactEmail)}>
+          {CONTACT_LABEL}
+        </Text>
+        <Gap height={20} />
+        <Gap height={10} />
+      </ScrollView>
     </View>
   );
 }
 
-/** The About page; its details and links come later. */
+/** The About page: title, version, the developer's page and the two links at the bottom. */
 export function AboutView({ page }: { page: AboutDescription }) {
   return (
     <PageScaffold page={page}>
@@ -25,5 +118,19 @@ export function AboutView({ page }: { page: AboutDescription }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  fill: { flex: 1 },
+  // At least as tall as the screen, so the flexible spaces can push the links down.
+  column: { flexGrow: 1, alignItems: 'center' },
+  block: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  sides: { paddingLeft: 16, paddingRight: 16 },
+  outlined: {
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { textDecorationLine: 'underline' },
 });

@@ -1,29 +1,88 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useOptionalDescription } from '@/app/DescriptionContext';
+import { reportUncaughtError } from '@/app/errorHandler';
+import { debugConsole } from '@/app/logger';
+import { getNavigationService } from '@/app/navigationService';
+import { useNavigator } from '@/app/useNavigator';
 import { PageScaffold } from '@/chrome';
-import { usePageTheme } from '@/chrome/pageTheme';
 import type { CustomPageDescription } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { WebView } from '@/platform/webview';
+import type { LinkVerdict } from '@/platform/webview/types';
 
-function ArticleBody({ page }: { page: CustomPageDescription }) {
-  const theme = usePageTheme();
-  return (
-    <View style={styles.body} testID="custom-page-body">
-      <Text style={textStyleOf(theme.textTheme.titleLarge)}>{page.title}</Text>
-      <Text style={textStyleOf(theme.textTheme.bodyMedium)}>Artículo</Text>
-    </View>
-  );
+import { PAGE_LOAD_ERROR_ASSET } from './errorPage';
+import { pushPageFile } from './pageFileRoute';
+import { launchExternalUrl } from './launchExternalUrl';
+import { decideLink, type LinkActions } from './linkDecision';
+import { openPageFile } from './openPageFile';
+import { useWebViewBack } from './useWebViewBack';
+import { useWebViewModel } from './webViewModel';
+
+/** The link decision's actions as seen from one article screen. */
+function useLinkActions(): LinkActions {
+  const description = useOptionalDescription();
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  const latest = useRef({ description, navigator, navigation });
+  useLayoutEffect(() => {
+    latest.current = { description, navigator, navigation };
+  });
+  const [actions] = useState<LinkActions>(() => ({
+    description: () => {
+      const d = latest.current.description;
+      if (!d) throw new Error('no AppDescription is provided to this view');
+      return d;
+    },
+    openPage: (page) => getNavigationService().openPage(latest.current.navigator, page),
+    openFile: (page, filePath) => {
+      openPageFile(page, filePath, (copy) => pushPageFile(latest.current.navigation, copy)).catch(reportUncaughtError);
+    },
+    // Not caught on purpose: a refused launch reaches the app's error handler.
+    launch: (url) => {
+      launchExternalUrl(url).catch(reportUncaughtError);
+    },
+    log: debugConsole,
+  }));
+  return actions;
 }
 
-/** An article page; its web view body comes later. */
+/** An article: the page's HTML in a web view inside the page chrome. */
 export function CustomPageView({ page }: { page: CustomPageDescription }) {
+  const model = useWebViewModel();
+  const actions = useLinkActions();
+  useWebViewBack(model.controller);
+
+  const onNavigation = useCallback(
+    (url: string): LinkVerdict => {
+      try {
+        return decideLink(url, actions);
+      } catch (e) {
+        // A decision that fails leaves the web view to itself, as without interception.
+        reportUncaughtError(e);
+        return 'allow';
+      }
+    },
+    [actions],
+  );
+  const { endRefresh, showAsset } = model;
+
   return (
     <PageScaffold page={page}>
-      <ArticleBody page={page} />
+      <WebView
+        testID="custom-page-web-view"
+        content={{ asset: page.htmlAssetPath }}
+        onNavigation={onNavigation}
+        onCreated={model.setController}
+        onProgress={(percent) => {
+          if (percent === 100) endRefresh();
+        }}
+        onStop={endRefresh}
+        onError={() => {
+          showAsset(PAGE_LOAD_ERROR_ASSET).catch(reportUncaughtError);
+        }}
+        pullToRefresh={model.pullToRefresh}
+      />
     </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-});

@@ -1,0 +1,58 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { reportUncaughtError } from '@/app/errorHandler';
+import { PageScaffold } from '@/chrome';
+import type { AboutDescription } from '@/description/model';
+import { useWebViewModel } from '@/pages/custom/webViewModel';
+import { WebView } from '@/platform/webview';
+
+export const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
+
+/** The About record as the privacy-policy screen wears it: with a back button. */
+export function privacyChrome(page: AboutDescription): AboutDescription {
+  return { ...page, navigationMode: 'backButton', actions: [...page.actions] };
+}
+
+/**
+ * The publisher's privacy policy in a web view, with a spinner until it has loaded. Links
+ * inside it are followed in place; back leaves the screen at once.
+ */
+export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescription }) {
+  const chrome = useMemo(() => privacyChrome(page), [page]);
+  const model = useWebViewModel();
+  const [progress, setProgress] = useState(0);
+  const { endRefresh, showAsset } = model;
+
+  return (
+    <PageScaffold page={chrome}>
+      <View style={styles.stack}>
+        <WebView
+          testID="privacy-web-view"
+          content={{ url }}
+          onCreated={model.setController}
+          onProgress={(percent) => {
+            setProgress(percent);
+            if (percent === 100) endRefresh();
+          }}
+          onStop={endRefresh}
+          onError={() => {
+            showAsset(PRIVACY_ERROR_ASSET).catch(reportUncaughtError);
+          }}
+          pullToRefresh={model.pullToRefresh}
+        />
+        {progress < 100 ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator testID="privacy-progress" />
+          </View>
+        ) : null}
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

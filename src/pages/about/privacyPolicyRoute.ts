@@ -1,0 +1,15 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+/** The privacy-policy screen, pushed from the About page outside the navigation service. */
+export const PRIVACY_POLICY_ROUTE = '/about_privacy';
+
+/** Plain text only, so that the web preview can put them in its address. */
+export interface PrivacyPolicyParams {
+  readonly url: string;
+  /** The About page whose chrome the screen wears. */
+  readonly routeId: string;
+}
+
+export function pushPrivacyPolicy(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, params: PrivacyPolicyParams): void {
+  navigation.dispatch(StackActions.push(PRIVACY_POLICY_ROUTE, { ...params }));
+}

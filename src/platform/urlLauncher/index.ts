@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './types';
+
+export type { UrlLauncher } from './types';
+
+// Android 11 and later answer canOpenURL only for the intents the manifest queries; the
+// prebuild plugin declares those for web, mail, phone, SMS and store links.
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

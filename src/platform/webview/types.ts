@@ -1,0 +1,42 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view shows first: a file of the app's asset bundle, or an address. */
+export type WebContent = { readonly asset: string } | { readonly url: string };
+
+export type LinkVerdict = 'allow' | 'cancel';
+
+/**
+ * The handle a web view gives its page once it exists. Every call is asynchronous, as the
+ * native view answers on its own thread.
+ */
+export interface WebViewController {
+  /** The address shown now, or null before anything has loaded. */
+  currentUrl(): Promise<string | null>;
+  /** Whether the view's own history has an entry `steps` away (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  /** Loads a file of the asset bundle, e.g. "assets/page_load_error.html". */
+  loadAsset(path: string): Promise<void>;
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/** Pull to refresh: the page owns the refreshing flag and ends it itself. */
+export interface PullToRefresh {
+  readonly refreshing: boolean;
+  onRefresh(): void;
+}
+
+export interface WebViewProps {
+  readonly content: WebContent;
+  /** Asked before every navigation the view is about to make; absent: everything is allowed. */
+  readonly onNavigation?: (url: string) => LinkVerdict;
+  readonly onCreated?: (controller: WebViewController) => void;
+  /** Load progress, 0 to 100. */
+  readonly onProgress?: (percent: number) => void;
+  readonly onStop?: (url: string) => void;
+  readonly onError?: (url: string, code: number, message: string) => void;
+  readonly pullToRefresh?: PullToRefresh;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}

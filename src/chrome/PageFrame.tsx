@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -78,15 +78,12 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     <PageThemeProvider theme={theme}>
       <SearchStateProvider>
         <DrawerControlProvider value={control}>
-          {image ? (
-            <ImageBackground source={image} resizeMode="cover" style={[styles.fill, background]} testID="page-background">
-              {content}
-            </ImageBackground>
-          ) : (
-            <View style={[styles.fill, background]} testID="page-background">
-              {content}
-            </View>
-          )}
+          <View style={[styles.fill, background]} testID="page-background">
+            {image ? (
+              <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} testID="page-background-image" />
+            ) : null}
+            {content}
+          </View>
         </DrawerControlProvider>
       </SearchStateProvider>
     </PageThemeProvider>

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
@@ -12,10 +12,26 @@ import { PageFrame } from './PageFrame';
 import { usePageTheme } from './pageTheme';
 import { SearchBarStateProvider, useSearchBarState } from './searchBarState';
 
-/** Hands the search bar's text to the page's search. */
+/**
+ * Runs one page's searches one after the other. An empty query settles at once while a
+ * text query waits for its matches, so without this the matches of "router" could land
+ * after the "" that closing the bar sends, and bring the results back over a closed bar.
+ */
+export class SearchQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  run(task: () => Promise<void>): Promise<void> {
+    // A failed search must not stop the ones after it; the holder reports its own errors.
+    this.tail = this.tail.then(task, task);
+    return this.tail;
+  }
+}
+
+/** Hands the search bar's text to the page's search, in the order it was typed. */
 export function usePageSearchCallback(): (text: string) => void {
   const { search } = useSearchStateHolder();
-  return useCallback((text: string) => void search(text), [search]);
+  const [queue] = useState(() => new SearchQueue());
+  return useCallback((text: string) => void queue.run(() => search(text)), [queue, search]);
 }
 
 /** The page body, or the search results while the page's search has results or an error. */

@@ -154,7 +154,7 @@ export function SearchField({ state, onSearch }: { state: SearchBarState; onSear
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT },
-  clip: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT },
+  clip: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT, backgroundColor: '#ffffff' },
   box: {
     height: TOOLBAR_HEIGHT,
     backgroundColor: '#ffffff',

@@ -185,6 +185,14 @@ describe('search bar and system back', () => {
     expect(routeNames()).toEqual([ROUTES.home]);
   });
 
+  test('the trailing button ends on the page body, though its own search settles after the closing one', async () => {
+    await show([ROUTES.home, ROUTES.article2]);
+    await openAndType('router');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    expect(screen.getByTestId('cross-fade-first')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cross-fade-second')).toBeNull();
+  });
+
   test('on a first route, the back key closes an open search bar instead of leaving the app', async () => {
     const { navigation } = await show([ROUTES.article2]);
     await openAndType('router');

@@ -75,7 +75,15 @@ export function AppDrawer({ open }: { open: boolean }) {
 
   return (
     <PageThemeProvider theme={theme}>
-      <View style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]} testID="app-drawer">
+      <View
+        style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
+        testID="app-drawer"
+        // A closed drawer stays mounted off screen; it must not be read out or touched.
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!open}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
         <DrawerHeader theme={theme} title={drawer.headerTitle} subtitle={drawer.headerSubtitle} image={drawer.headerImage} />
         <ScrollView
           ref={list}

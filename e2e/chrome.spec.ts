@@ -13,6 +13,7 @@ const results = (page: Page) => visible(page, 'page-background').getByTestId('cr
 
 async function expectResultsHidden(page: Page) {
   await expect(results(page)).toHaveAttribute('aria-hidden', 'true');
+  await expect(results(page)).toHaveAttribute('inert');
   await expect(results(page)).toHaveCSS('opacity', '0');
 }
 
@@ -87,6 +88,7 @@ test('the drawer of the main dashboard: header, entries, About last; its entries
   await expect(page).toHaveURL(path(MAIN));
   const closed = page.getByTestId('app-drawer').first();
   await expect(closed).toHaveAttribute('aria-hidden', 'true');
+  await expect(closed).toHaveAttribute('inert');
   await expect.poll(async () => (await closed.boundingBox())!.x).toBe(-304);
 
   // The About entry, again after opening the drawer.
@@ -116,6 +118,8 @@ test('the search bar slides over the toolbar; browser back first closes it, then
   await expect(page).toHaveURL(path(MAIN));
   await expect(input).toHaveValue('');
   await expectResultsHidden(page);
+  // The closed bar is out of the tab order.
+  await expect(visible(page, 'page-background').getByTestId('search-bar')).toHaveAttribute('inert');
   await expect.poll(async () => (await page.getByTestId('search-bar').first().boundingBox())?.width ?? 0).toBe(0);
 
   await page.goBack();

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { setInert } from './inert';
 import { chromeMotion } from './motion';
 
 export const CROSS_FADE_MS = 200;
@@ -49,8 +50,11 @@ function Layer({
   testID: string;
   children: ReactNode;
 }) {
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => setInert(layer.current, !shown), [shown]);
   return (
     <Animated.View
+      ref={layer}
       testID={testID}
       style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents={shown ? 'auto' : 'none'}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { textStyleOf } from '@/description/paperTheme';
@@ -8,6 +8,7 @@ import { GlyphButton } from './actions';
 import { clipOverflow, noFocusRing } from './clipStyles';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
+import { setInert } from './inert';
 import { chromeMotion } from './motion';
 import { usePageTheme } from './pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';
@@ -55,10 +56,19 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
   const progress = useReveal(mode === 'open');
   const open = mode === 'open';
 
+  // Out of the tab order while closed. The state's listeners run before its focus step, so
+  // the field can take the focus that opening asks for.
+  const clip = useRef<View>(null);
+  useLayoutEffect(() => {
+    setInert(clip.current, !state.isOpen);
+    return state.subscribe((next) => setInert(clip.current, next !== 'open'));
+  }, [state]);
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.place} pointerEvents="box-none" onLayout={onLayout}>
       <Animated.View
+        ref={clip}
         testID="search-bar"
         accessibilityState={{ expanded: open }}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

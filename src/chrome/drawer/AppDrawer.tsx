@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -23,6 +23,7 @@ import { assetImage } from '@/platform/assets';
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
+import { setInert } from '../inert';
 import { PageThemeProvider, usePageTheme } from '../pageTheme';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 
@@ -67,6 +68,8 @@ export function AppDrawer({ open }: { open: boolean }) {
   const list = useRef<ScrollView>(null);
   const position = drawer.scrollPosition;
 
+  const root = useRef<View>(null);
+  useLayoutEffect(() => setInert(root.current, !open), [open]);
   useEffect(() => {
     if (open) list.current?.scrollTo({ x: 0, y: position.offset, animated: false });
   }, [open, position]);
@@ -76,6 +79,7 @@ export function AppDrawer({ open }: { open: boolean }) {
   return (
     <PageThemeProvider theme={theme}>
       <View
+        ref={root}
         style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
         testID="app-drawer"
         // A closed drawer stays mounted off screen; it must not be read out or touched.

@@ -33,7 +33,9 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-test('an article: back button, title and the About action only; About has no action', async ({ page }) => {
+test('an article: back button, title and the About action only; About has no action', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await openMain(page);
   await visible(page, 'dashboard-grid').getByRole('button', { name: ARTICLE_1_TITLE }).click();
@@ -66,7 +68,9 @@ test('an article: back button, title and the About action only; About has no act
   expect(errors).toEqual([]);
 });
 
-test('the drawer of the main dashboard: header, entries, About last; its entries open pages', async ({ page }) => {
+test('the drawer of the main dashboard: header, entries, About last; its entries open pages', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await openMain(page);
   await visible(page, 'leading-drawer').click();
@@ -98,7 +102,9 @@ test('the drawer of the main dashboard: header, entries, About last; its entries
   expect(errors).toEqual([]);
 });
 
-test('the search bar slides over the toolbar; browser back first closes it, then leaves', async ({ page }) => {
+test('the search bar slides over the toolbar; browser back first closes it, then leaves', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await openMain(page);
   await visible(page, 'action-search').click();
@@ -120,7 +126,9 @@ test('the search bar slides over the toolbar; browser back first closes it, then
   await expectResultsHidden(page);
   // The closed bar is out of the tab order.
   await expect(visible(page, 'page-background').getByTestId('search-bar')).toHaveAttribute('inert');
-  await expect.poll(async () => (await page.getByTestId('search-bar').first().boundingBox())?.width ?? 0).toBe(0);
+  await expect
+    .poll(async () => (await page.getByTestId('search-bar').first().boundingBox())?.width ?? 0)
+    .toBe(0);
 
   await page.goBack();
   await expect(page).toHaveURL(path(HOME));

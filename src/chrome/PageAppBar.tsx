@@ -86,7 +86,12 @@ export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolb
       <LeadingButtonView kind={leading} />
       <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
         {title !== undefined ? (
-          <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+          <Text
+            style={appBarTitleStyle(theme)}
+            numberOfLines={1}
+            role="heading"
+            testID="app-bar-title"
+          >
             {title}
           </Text>
         ) : null}
@@ -124,6 +129,11 @@ export function PageAppBar({ navigationMode, elevation, ...toolbar }: PageAppBar
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: TOOLBAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, justifyContent: 'center' },
 });

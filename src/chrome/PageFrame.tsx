@@ -50,7 +50,9 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const scaffold = (
     <View style={styles.scaffold}>
       <View style={styles.body}>{children}</View>
-      <View testID="page-bottom-area">{page.bannerEnabled ? <BannerSlot page={page} /> : null}</View>
+      <View testID="page-bottom-area">
+        {page.bannerEnabled ? <BannerSlot page={page} /> : null}
+      </View>
     </View>
   );
 
@@ -80,7 +82,12 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
         <DrawerControlProvider value={control}>
           <View style={[styles.fill, background]} testID="page-background">
             {image ? (
-              <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} testID="page-background-image" />
+              <Image
+                source={image}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+                testID="page-background-image"
+              />
             ) : null}
             {content}
           </View>

@@ -2,7 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
-import { isResultsShown, SearchResultsView, useSearchState, useSearchStateHolder } from '@/pages/search';
+import {
+  isResultsShown,
+  SearchResultsView,
+  useSearchState,
+  useSearchStateHolder,
+} from '@/pages/search';
 
 import { appBarActions } from './actions';
 import { appBarElevation } from './chromeRules';

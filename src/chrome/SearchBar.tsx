@@ -1,5 +1,13 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
@@ -74,7 +82,11 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.clip, clipOverflow, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+        style={[
+          styles.clip,
+          clipOverflow,
+          { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+        ]}
       >
         <View
           style={[
@@ -93,7 +105,13 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
  * The single-line field of the search bar. Every change searches; both buttons end the
  * search and close the bar, the trailing one after searching the current text once more.
  */
-export function SearchField({ state, onSearch }: { state: SearchBarState; onSearch: SearchCallback }) {
+export function SearchField({
+  state,
+  onSearch,
+}: {
+  state: SearchBarState;
+  onSearch: SearchCallback;
+}) {
   const theme = usePageTheme();
   const [text, setText] = useState('');
 
@@ -148,7 +166,12 @@ export function SearchField({ state, onSearch }: { state: SearchBarState; onSear
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
-        style={[styles.input, noFocusRing, textStyleOf(theme.textTheme.titleMedium), { color: cssColor(s.onBackground) }]}
+        style={[
+          styles.input,
+          noFocusRing,
+          textStyleOf(theme.textTheme.titleMedium),
+          { color: cssColor(s.onBackground) },
+        ]}
       />
       <GlyphButton
         codePoint={GLYPH_SEARCH}
@@ -164,7 +187,13 @@ export function SearchField({ state, onSearch }: { state: SearchBarState; onSear
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR_HEIGHT },
-  clip: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT, backgroundColor: '#ffffff' },
+  clip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    backgroundColor: '#ffffff',
+  },
   box: {
     height: TOOLBAR_HEIGHT,
     backgroundColor: '#ffffff',

@@ -1,5 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/app/DescriptionContext';
@@ -8,7 +17,12 @@ import { getNavigationService, type Navigator } from '@/app/navigationService';
 import { ABOUT_ROUTE } from '@/app/routeTable';
 import { useNavigator } from '@/app/useNavigator';
 import { findPageEntry } from '@/description/lookup';
-import type { AppBarActionRecord, AppDescription, IconStyle, PageDescription } from '@/description/model';
+import type {
+  AppBarActionRecord,
+  AppDescription,
+  IconStyle,
+  PageDescription,
+} from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor } from '@/description/theme';
 
@@ -71,7 +85,10 @@ export function pageAction(record: AppBarActionRecord, index: number): AppBarAct
 }
 
 /** Search unless the page offers none, the page's actions (then `extra`), About except on About. */
-export function appBarActions(page: PageDescription, extra: readonly AppBarAction[] = []): AppBarAction[] {
+export function appBarActions(
+  page: PageDescription,
+  extra: readonly AppBarAction[] = [],
+): AppBarAction[] {
   return [
     ...(page.activity !== 'none' ? [SearchAction] : []),
     ...page.actions.map(pageAction),
@@ -84,7 +101,10 @@ export function useActionContext(): ActionContext {
   const navigator = useNavigator();
   const description = useDescription();
   const searchBar = useOptionalSearchBarState();
-  return useMemo(() => ({ navigator, description, searchBar }), [navigator, description, searchBar]);
+  return useMemo(
+    () => ({ navigator, description, searchBar }),
+    [navigator, description, searchBar],
+  );
 }
 
 export const ACTION_PADDING = 8;
@@ -102,7 +122,16 @@ export interface GlyphButtonProps {
 }
 
 /** A glyph with padding 8 on every side, at least 48 square so it stays easy to hit. */
-export function GlyphButton({ codePoint, size, color, onPress, label, mirrored, testID, style }: GlyphButtonProps) {
+export function GlyphButton({
+  codePoint,
+  size,
+  color,
+  onPress,
+  label,
+  mirrored,
+  testID,
+  style,
+}: GlyphButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -166,7 +195,10 @@ export function menuPlacement(
 ): MenuPlacement {
   const top = button.y + MENU_OFFSET.y;
   if (button.x + button.width / 2 > windowWidth / 2) {
-    return { top, right: Math.max(SCREEN_MARGIN, windowWidth - (button.x + button.width) - MENU_OFFSET.x) };
+    return {
+      top,
+      right: Math.max(SCREEN_MARGIN, windowWidth - (button.x + button.width) - MENU_OFFSET.x),
+    };
   }
   return { top, left: Math.max(SCREEN_MARGIN, button.x + MENU_OFFSET.x) };
 }
@@ -191,7 +223,9 @@ function OverflowMenu({
   const open = useCallback(() => {
     // Until the button is measured, assume the usual place of an overflow button: top right.
     setPlacement({ top: insets.top + MENU_OFFSET.y, right: SCREEN_MARGIN });
-    button.current?.measureInWindow((x, y, width) => setPlacement(menuPlacement({ x, y, width }, window.width)));
+    button.current?.measureInWindow((x, y, width) =>
+      setPlacement(menuPlacement({ x, y, width }, window.width)),
+    );
   }, [insets.top, window.width]);
   const close = useCallback(() => setPlacement(undefined), []);
   const choose = (action: AppBarAction) => {
@@ -199,16 +233,41 @@ function OverflowMenu({
     action.onPress(context);
   };
 
-  const labelStyle = [textStyleOf(theme.textTheme.titleMedium), { color: cssColor(theme.colorScheme.onBackground) }];
+  const labelStyle = [
+    textStyleOf(theme.textTheme.titleMedium),
+    { color: cssColor(theme.colorScheme.onBackground) },
+  ];
   return (
     <View ref={button} collapsable={false}>
-      <GlyphButton codePoint={GLYPH_MORE_VERT} size={size} color={color} label="Show menu" testID="action-overflow" onPress={open} />
-      <Modal visible={placement !== undefined} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="overflow-scrim" />
+      <GlyphButton
+        codePoint={GLYPH_MORE_VERT}
+        size={size}
+        color={color}
+        label="Show menu"
+        testID="action-overflow"
+        onPress={open}
+      />
+      <Modal
+        visible={placement !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID="overflow-scrim"
+        />
         <View
           testID="overflow-menu"
           role="menu"
-          style={[styles.menu, { backgroundColor: cssColor(theme.colorScheme.background) }, placement]}
+          style={[
+            styles.menu,
+            { backgroundColor: cssColor(theme.colorScheme.background) },
+            placement,
+          ]}
         >
           {actions.map((a) => (
             <Pressable
@@ -245,7 +304,8 @@ const styles = StyleSheet.create({
     minWidth: 112,
     paddingVertical: 8,
     borderRadius: 4,
-    boxShadow: '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
+    boxShadow:
+      '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
   },
   menuItem: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -68,7 +68,9 @@ interface GlyphFace {
   readonly font: Record<string, number>;
 }
 
-type StyledIconSets = { StyledIconSet(style: string): { font: Record<string, number>; getFontFamily(): string } };
+type StyledIconSets = {
+  StyledIconSet(style: string): { font: Record<string, number>; getFontFamily(): string };
+};
 
 const faces = new Map<string, GlyphFace>();
 
@@ -79,7 +81,9 @@ function faceOf(fontFamily: IconRef['fontFamily']): GlyphFace {
     const set =
       fontFamily === 'MaterialIcons'
         ? (MaterialIcons as unknown as { font: Record<string, number>; getFontFamily(): string })
-        : (FontAwesome5 as StyledIconSets).StyledIconSet(fontFamily === 'FontAwesome5_Solid' ? 'solid' : 'regular');
+        : (FontAwesome5 as StyledIconSets).StyledIconSet(
+            fontFamily === 'FontAwesome5_Solid' ? 'solid' : 'regular',
+          );
     face = { fontFamily: set.getFontFamily(), font: set.font };
     faces.set(fontFamily, face);
   }

@@ -1,4 +1,14 @@
-export { MaterialGlyph, PageIcon, materialNameOf, GLYPH_SEARCH, GLYPH_INFO, GLYPH_ARROW_BACK_IOS, GLYPH_ARROW_BACK, GLYPH_MENU, GLYPH_MORE_VERT } from './icons';
+export {
+  MaterialGlyph,
+  PageIcon,
+  materialNameOf,
+  GLYPH_SEARCH,
+  GLYPH_INFO,
+  GLYPH_ARROW_BACK_IOS,
+  GLYPH_ARROW_BACK,
+  GLYPH_MENU,
+  GLYPH_MORE_VERT,
+} from './icons';
 export {
   type AppBarAction,
   type ActionContext,
@@ -27,20 +37,42 @@ export {
 } from './chromeRules';
 export {
   SearchBarState,
+  FocusHandle,
   SearchBarStateProvider,
   useSearchBarState,
   useOptionalSearchBarState,
   useSearchBarMode,
   type SearchBarMode,
 } from './searchBarState';
-export { SearchBar, SearchField, SEARCH_HINT, SEARCH_REVEAL_MS, type SearchCallback } from './SearchBar';
+export {
+  SearchBar,
+  SearchField,
+  SEARCH_HINT,
+  SEARCH_REVEAL_MS,
+  type SearchCallback,
+} from './SearchBar';
 export { useSearchBarBack } from './useSearchBarBack';
 export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
 export { clipOverflow } from './clipStyles';
 export { PageFrame } from './PageFrame';
-export { PageAppBar, AppBarToolbar, LeadingButtonView, useLeadingButton, appBarTitleStyle, type PageAppBarProps, type AppBarToolbarProps } from './PageAppBar';
-export { PageScaffold, SearchCrossFade, usePageSearchCallback } from './PageScaffold';
-export { AppDrawer, DrawerPageEntry, DrawerAboutEntry, useDrawerNavigator, DRAWER_WIDTH } from './drawer/AppDrawer';
+export {
+  PageAppBar,
+  AppBarToolbar,
+  LeadingButtonView,
+  useLeadingButton,
+  appBarTitleStyle,
+  type PageAppBarProps,
+  type AppBarToolbarProps,
+} from './PageAppBar';
+export { PageScaffold, SearchCrossFade, SearchQueue, usePageSearchCallback } from './PageScaffold';
+export { chromeMotion, setChromeMotionForTests, type ChromeMotion } from './motion';
+export {
+  AppDrawer,
+  DrawerPageEntry,
+  DrawerAboutEntry,
+  useDrawerNavigator,
+  DRAWER_WIDTH,
+} from './drawer/AppDrawer';
 export { buildDrawerTheme, type DrawerTheme, type DividerStyle } from './drawer/drawerTheme';
 export { PageThemeProvider, usePageTheme, chooseTheme } from './pageTheme';

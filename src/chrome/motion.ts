@@ -3,7 +3,12 @@ import { Animated, type EasingFunction } from 'react-native';
 /** How the chrome moves an animated value; tests swap in one that jumps to the end. */
 export interface ChromeMotion {
   /** Moves `value` to `toValue`; the returned function stops the move where it is. */
-  run(value: Animated.Value, toValue: number, durationMs: number, easing: EasingFunction): () => void;
+  run(
+    value: Animated.Value,
+    toValue: number,
+    durationMs: number,
+    easing: EasingFunction,
+  ): () => void;
 }
 
 const animatedMotion: ChromeMotion = {

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getNavigationService, resetNavigationServiceForTests, type NavigationListener } from '@/app/navigationService';
+import {
+  getNavigationService,
+  resetNavigationServiceForTests,
+  type NavigationListener,
+} from '@/app/navigationService';
 import type { PageViews } from '@/app/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
@@ -9,7 +13,13 @@ import { setRatePromptForTests, type RatePromptService } from '@/telemetry/rateP
 import { useDrawerControl } from '../drawerControl';
 import { setChromeMotionForTests } from '../motion';
 import { PageScaffold } from '../PageScaffold';
-import { describeApp, HardwareBack, HoldingListener, renderStack, ROUTES } from '../testing/harness';
+import {
+  describeApp,
+  HardwareBack,
+  HoldingListener,
+  renderStack,
+  ROUTES,
+} from '../testing/harness';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -23,7 +33,11 @@ jest.mock('@/ads/BannerSlot', () => {
 jest.setTimeout(30_000);
 
 const extraActions = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ glyph: 0xe567, label: `Extra ${i}`, opens: i % 2 ? ROUTES.main : ROUTES.article1 }));
+  Array.from({ length: n }, (_, i) => ({
+    glyph: 0xe567,
+    label: `Extra ${i}`,
+    opens: i % 2 ? ROUTES.main : ROUTES.article1,
+  }));
 
 /** Articles set up for the chrome: search and extra actions on some, the drawer on one. */
 const description = describeApp({
@@ -55,7 +69,9 @@ const SECOND_DRAWER_PAGE = '/custompage_1676667759_eb0943053a';
 
 function DrawerProbe() {
   const drawer = useDrawerControl();
-  return <Text testID="drawer-probe">{drawer ? (drawer.isOpen ? 'open' : 'closed') : 'no drawer'}</Text>;
+  return (
+    <Text testID="drawer-probe">{drawer ? (drawer.isOpen ? 'open' : 'closed') : 'no drawer'}</Text>
+  );
 }
 
 function ProbePage({ page }: { page: PageDescription }) {
@@ -69,7 +85,9 @@ function ProbePage({ page }: { page: PageDescription }) {
 
 /** Every page in the scaffold; dashboards, drawn by their own view in the app, stay plain here. */
 const views = {
-  dashboard: ({ page }: { page: PageDescription }) => <Text testID="plain-dashboard">{page.title}</Text>,
+  dashboard: ({ page }: { page: PageDescription }) => (
+    <Text testID="plain-dashboard">{page.title}</Text>
+  ),
   customPage: ProbePage,
   about: ProbePage,
 } as PageViews;
@@ -109,7 +127,12 @@ describe('app bar actions', () => {
     ['an article: About only', ROUTES.article1, ['about'], []],
     ['search and About', ROUTES.article2, ['search', 'about'], []],
     ['three actions, all as icons', WITH_ONE_ACTION, ['search', 'page-0', 'about'], []],
-    ['four actions: two icons, the rest in the menu', WITH_TWO_ACTIONS, ['search', 'page-0', 'overflow'], ['page-1', 'about']],
+    [
+      'four actions: two icons, the rest in the menu',
+      WITH_TWO_ACTIONS,
+      ['search', 'page-0', 'overflow'],
+      ['page-1', 'about'],
+    ],
   ])('%s', async (_name, route, icons, menu) => {
     await show([ROUTES.home, route]);
     expect(actionKeys()).toEqual(icons);
@@ -121,7 +144,12 @@ describe('app bar actions', () => {
 
   test.each([
     ['About, pushed by name without the navigation service', 'menu-about', ROUTES.about, []],
-    ['a page action, opened through the navigation service', 'menu-page-1', ROUTES.main, [ROUTES.main]],
+    [
+      'a page action, opened through the navigation service',
+      'menu-page-1',
+      ROUTES.main,
+      [ROUTES.main],
+    ],
   ])('the overflow menu runs %s', async (_name, item, pushed, asked) => {
     const listener = new RecordingListener();
     getNavigationService().addListener(listener);
@@ -143,7 +171,9 @@ describe('leading button', () => {
     ['mode "drawer" over another page', 'drawer', [ROUTES.home, ROUTES.article3]],
   ])('%s: %s', async (_name, expected, stack) => {
     await show(stack);
-    const shown = screen.queryAllByTestId(/^leading-/).map((el) => String(el.props.testID).slice('leading-'.length));
+    const shown = screen
+      .queryAllByTestId(/^leading-/)
+      .map((el) => String(el.props.testID).slice('leading-'.length));
     expect(shown).toEqual(expected === 'none' ? [] : [expected]);
   });
 
@@ -177,7 +207,9 @@ describe('search bar and system back', () => {
     await act(async () => pressBack(navigation));
     expect(routeNames()).toEqual([ROUTES.home, ROUTES.article2]);
     expect(searchBar()).toBeCollapsed();
-    expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe('');
+    expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
     await waitFor(() => expect(screen.getByTestId('cross-fade-first')).toBeOnTheScreen());
     expect(screen.queryByTestId('cross-fade-second')).toBeNull();
 
@@ -276,7 +308,9 @@ describe('drawer', () => {
   test('the entry list keeps its offset from one page to the next', async () => {
     description.drawer.scrollPosition.offset = 0;
     const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
-    await fireEvent.scroll(screen.getByTestId('drawer-entries'), { nativeEvent: { contentOffset: { x: 0, y: 137 } } });
+    await fireEvent.scroll(screen.getByTestId('drawer-entries'), {
+      nativeEvent: { contentOffset: { x: 0, y: 137 } },
+    });
     expect(description.drawer.scrollPosition.offset).toBe(137);
     await act(async () => navigation.navigate(SECOND_DRAWER_PAGE as never));
     const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });

@@ -2,7 +2,12 @@ import type { Theme } from '@/description/model';
 import { buildPageTheme } from '@/description/theme';
 
 import { AboutAction, appBarActions, SearchAction, type AppBarAction } from '../actions';
-import { appBarElevation, DEFAULT_APP_BAR_ELEVATION, drawerAttached, leadingButtonFor } from '../chromeRules';
+import {
+  appBarElevation,
+  DEFAULT_APP_BAR_ELEVATION,
+  drawerAttached,
+  leadingButtonFor,
+} from '../chromeRules';
 import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
 
 describe('leading button', () => {
@@ -35,8 +40,14 @@ describe('app bar elevation', () => {
   const article = pageOf(d, ROUTES.article1).pageTheme!;
   const main = pageOf(d, ROUTES.main).pageTheme!;
   const home = pageOf(d, ROUTES.home).pageTheme!;
-  const translucentPrimary: Theme = buildPageTheme(d.appTheme, { ...d.appTheme.colorScheme, primary: 0xfeAD2C6A });
-  const translucentBar: Theme = { ...main, appBarTheme: { ...main.appBarTheme!, backgroundColor: 0x8062b6cb } };
+  const translucentPrimary: Theme = buildPageTheme(d.appTheme, {
+    ...d.appTheme.colorScheme,
+    primary: 0xfead2c6a,
+  });
+  const translucentBar: Theme = {
+    ...main,
+    appBarTheme: { ...main.appBarTheme!, backgroundColor: 0x8062b6cb },
+  };
 
   test.each([
     ['an article (opaque primary, no app-bar theme)', article, DEFAULT_APP_BAR_ELEVATION],
@@ -65,18 +76,36 @@ describe('action list', () => {
     ['About (activity none, route "/about")', ROUTES.about, []],
     ['an article (activity none)', ROUTES.article1, ['about']],
     ['a dashboard with search', ROUTES.main, ['search', 'about']],
-    ['a page with search and two actions', ROUTES.article2, ['search', 'page-0', 'page-1', 'about']],
+    [
+      'a page with search and two actions',
+      ROUTES.article2,
+      ['search', 'page-0', 'page-1', 'about'],
+    ],
   ])('%s', (_name, route, expected) => {
     expect(keys(appBarActions(pageOf(d, route)))).toEqual(expected);
   });
 
   test('extra actions follow the page actions and precede About', () => {
     const extra: AppBarAction = { key: 'extra', glyph: 1, label: 'Extra', onPress: () => {} };
-    expect(keys(appBarActions(pageOf(d, ROUTES.article2), [extra]))).toEqual(['search', 'page-0', 'page-1', 'extra', 'about']);
+    expect(keys(appBarActions(pageOf(d, ROUTES.article2), [extra]))).toEqual([
+      'search',
+      'page-0',
+      'page-1',
+      'extra',
+      'about',
+    ]);
   });
 
   test('built-in actions carry their glyphs, tooltip and labels', () => {
-    expect([SearchAction.glyph, SearchAction.tooltip, SearchAction.label]).toEqual([58727, 'Search', 'Search']);
-    expect([AboutAction.glyph, AboutAction.tooltip, AboutAction.label]).toEqual([58173, undefined, 'About']);
+    expect([SearchAction.glyph, SearchAction.tooltip, SearchAction.label]).toEqual([
+      58727,
+      'Search',
+      'Search',
+    ]);
+    expect([AboutAction.glyph, AboutAction.tooltip, AboutAction.label]).toEqual([
+      58173,
+      undefined,
+      'About',
+    ]);
   });
 });

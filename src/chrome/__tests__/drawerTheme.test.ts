@@ -4,7 +4,14 @@ import { buildDrawerTheme, DRAWER_PRIMARY_SLOTS, DRAWER_TEXT_SLOTS } from '../dr
 import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
 
 // About half the slots are left to the page theme: one primary slot kept, one left.
-const KEPT = new Set<string>(['displayLarge', 'displaySmall', 'headlineSmall', 'titleSmall', 'bodyMedium', 'labelLarge']);
+const KEPT = new Set<string>([
+  'displayLarge',
+  'displaySmall',
+  'headlineSmall',
+  'titleSmall',
+  'bodyMedium',
+  'labelLarge',
+]);
 
 const description = describeApp({}, (json) => {
   const styles = (json.drawer as { textStyles: Record<string, unknown> }).textStyles;
@@ -16,25 +23,41 @@ const theme = buildDrawerTheme(drawer, surrounding);
 const scheme = drawer.colorScheme;
 
 describe('drawer text styles', () => {
-  test.each(DRAWER_TEXT_SLOTS.map((slot) => [slot, KEPT.has(slot)] as const))('%s (set in the description: %s)', (slot, kept) => {
-    const expected = kept ? drawer.textStyles[slot] : { ...surrounding.textTheme[slot]!, color: scheme.onBackground };
-    expect(theme.textTheme[slot]).toEqual(expected);
-  });
+  test.each(DRAWER_TEXT_SLOTS.map((slot) => [slot, KEPT.has(slot)] as const))(
+    '%s (set in the description: %s)',
+    (slot, kept) => {
+      const expected = kept
+        ? drawer.textStyles[slot]
+        : { ...surrounding.textTheme[slot]!, color: scheme.onBackground };
+      expect(theme.textTheme[slot]).toEqual(expected);
+    },
+  );
 
-  test.each(DRAWER_PRIMARY_SLOTS.map((slot) => [slot, KEPT.has(slot)] as const))('primary %s (set in the description: %s)', (slot, kept) => {
-    const expected = kept ? drawer.textStyles[slot] : { ...surrounding.primaryTextTheme[slot]!, color: onPrimarySurface(scheme) };
-    expect(theme.primaryTextTheme[slot]).toEqual(expected);
-  });
+  test.each(DRAWER_PRIMARY_SLOTS.map((slot) => [slot, KEPT.has(slot)] as const))(
+    'primary %s (set in the description: %s)',
+    (slot, kept) => {
+      const expected = kept
+        ? drawer.textStyles[slot]
+        : { ...surrounding.primaryTextTheme[slot]!, color: onPrimarySurface(scheme) };
+      expect(theme.primaryTextTheme[slot]).toEqual(expected);
+    },
+  );
 
   test('a style set in the description keeps its own colour', () => {
     expect(KEPT.has('headlineSmall')).toBe(true);
-    expect(theme.primaryTextTheme.headlineSmall?.color).toBe(drawer.textStyles.headlineSmall?.color);
+    expect(theme.primaryTextTheme.headlineSmall?.color).toBe(
+      drawer.textStyles.headlineSmall?.color,
+    );
     expect(theme.primaryTextTheme.headlineSmall?.color).not.toBe(scheme.onBackground);
   });
 });
 
 test('divider and icon styles, on the standard theme of the drawer scheme', () => {
-  expect(theme.dividerTheme).toEqual({ color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 });
+  expect(theme.dividerTheme).toEqual({
+    color: withOpacity(scheme.onBackground, 0.24),
+    thickness: 0.75,
+    indent: 15,
+  });
   expect(theme.iconTheme).toBe(drawer.iconStyle);
   expect(theme.colorScheme).toBe(scheme);
   expect(theme.primaryColor).toBe(scheme.primary);

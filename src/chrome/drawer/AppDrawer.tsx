@@ -15,7 +15,12 @@ import { useDescription } from '@/app/DescriptionContext';
 import { getNavigationService, type Navigator } from '@/app/navigationService';
 import { ABOUT_ROUTE } from '@/app/routeTable';
 import { useNavigator } from '@/app/useNavigator';
-import type { DrawerDivider, IconStyle, PageDescription, ScrollPosition } from '@/description/model';
+import type {
+  DrawerDivider,
+  IconStyle,
+  PageDescription,
+  ScrollPosition,
+} from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
@@ -74,7 +79,8 @@ export function AppDrawer({ open }: { open: boolean }) {
     if (open) list.current?.scrollTo({ x: 0, y: position.offset, animated: false });
   }, [open, position]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => rememberOffset(position, e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    rememberOffset(position, e.nativeEvent.contentOffset.y);
 
   return (
     <PageThemeProvider theme={theme}>
@@ -88,7 +94,12 @@ export function AppDrawer({ open }: { open: boolean }) {
         accessibilityElementsHidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
       >
-        <DrawerHeader theme={theme} title={drawer.headerTitle} subtitle={drawer.headerSubtitle} image={drawer.headerImage} />
+        <DrawerHeader
+          theme={theme}
+          title={drawer.headerTitle}
+          subtitle={drawer.headerSubtitle}
+          image={drawer.headerImage}
+        />
         <ScrollView
           ref={list}
           style={styles.entries}
@@ -107,14 +118,27 @@ export function AppDrawer({ open }: { open: boolean }) {
             ),
           )}
         </ScrollView>
-        <EntryDivider divider={{ height: DEFAULT_DIVIDER_SPACE, thickness: 0.4, indent: 0 }} color={theme.colorScheme.onBackground} />
+        <EntryDivider
+          divider={{ height: DEFAULT_DIVIDER_SPACE, thickness: 0.4, indent: 0 }}
+          color={theme.colorScheme.onBackground}
+        />
         <DrawerAboutEntry theme={theme} navigator={navigator} />
       </View>
     </PageThemeProvider>
   );
 }
 
-function DrawerHeader({ theme, title, subtitle, image }: { theme: DrawerTheme; title: string; subtitle: string; image?: string }) {
+function DrawerHeader({
+  theme,
+  title,
+  subtitle,
+  image,
+}: {
+  theme: DrawerTheme;
+  title: string;
+  subtitle: string;
+  image?: string;
+}) {
   const insets = useSafeAreaInsets();
   const source = image ? assetImage(image) : undefined;
   const content = (
@@ -127,17 +151,29 @@ function DrawerHeader({ theme, title, subtitle, image }: { theme: DrawerTheme; t
       </Text>
     </View>
   );
-  const padded = [styles.headerPadding, { paddingTop: 16 + insets.top, backgroundColor: cssColor(theme.colorScheme.primary) }];
+  const padded = [
+    styles.headerPadding,
+    { paddingTop: 16 + insets.top, backgroundColor: cssColor(theme.colorScheme.primary) },
+  ];
   return (
     <View
       testID="drawer-header"
       style={[
         styles.header,
-        { height: HEADER_HEIGHT + insets.top + 1, borderBottomColor: cssColor(theme.dividerTheme.color), borderBottomWidth: theme.dividerTheme.thickness },
+        {
+          height: HEADER_HEIGHT + insets.top + 1,
+          borderBottomColor: cssColor(theme.dividerTheme.color),
+          borderBottomWidth: theme.dividerTheme.thickness,
+        },
       ]}
     >
       {source ? (
-        <ImageBackground source={source} resizeMode="cover" style={padded} testID="drawer-header-image">
+        <ImageBackground
+          source={source}
+          resizeMode="cover"
+          style={padded}
+          testID="drawer-header-image"
+        >
           {content}
         </ImageBackground>
       ) : (
@@ -147,10 +183,22 @@ function DrawerHeader({ theme, title, subtitle, image }: { theme: DrawerTheme; t
   );
 }
 
-function EntryDivider({ divider, color }: { divider: Pick<DrawerDivider, 'height' | 'thickness' | 'indent'>; color: number }) {
+function EntryDivider({
+  divider,
+  color,
+}: {
+  divider: Pick<DrawerDivider, 'height' | 'thickness' | 'indent'>;
+  color: number;
+}) {
   return (
     <View style={[styles.divider, { height: divider.height }]} testID="drawer-divider">
-      <View style={{ height: divider.thickness, marginLeft: divider.indent, backgroundColor: cssColor(color) }} />
+      <View
+        style={{
+          height: divider.thickness,
+          marginLeft: divider.indent,
+          backgroundColor: cssColor(color),
+        }}
+      />
     </View>
   );
 }
@@ -176,18 +224,27 @@ function EntryRow({
       accessibilityRole="button"
       testID={testID}
       android_ripple={{ color: cssColor(theme.dividerColor) }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: cssColor(theme.dividerColor) },
+      ]}
     >
       <View style={[styles.leading, { minWidth: iconStyle.size + 5 }]}>{leading}</View>
-      <Text style={[styles.title, textStyleOf(theme.textTheme.titleMedium)]}>
-        {title}
-      </Text>
+      <Text style={[styles.title, textStyleOf(theme.textTheme.titleMedium)]}>{title}</Text>
     </Pressable>
   );
 }
 
 /** Closes the drawer at once, then opens the page through the navigation sequence. */
-export function DrawerPageEntry({ page, theme, navigator }: { page: PageDescription; theme: DrawerTheme; navigator: Navigator }) {
+export function DrawerPageEntry({
+  page,
+  theme,
+  navigator,
+}: {
+  page: PageDescription;
+  theme: DrawerTheme;
+  navigator: Navigator;
+}) {
   const icon = theme.iconTheme;
   return (
     <EntryRow
@@ -202,7 +259,13 @@ export function DrawerPageEntry({ page, theme, navigator }: { page: PageDescript
 }
 
 /** Always the last row: closes the drawer and pushes About by name, with no navigation event. */
-export function DrawerAboutEntry({ theme, navigator }: { theme: DrawerTheme; navigator: Navigator }) {
+export function DrawerAboutEntry({
+  theme,
+  navigator,
+}: {
+  theme: DrawerTheme;
+  navigator: Navigator;
+}) {
   const s = theme.colorScheme;
   const icon = theme.iconTheme;
   return (
@@ -211,7 +274,13 @@ export function DrawerAboutEntry({ theme, navigator }: { theme: DrawerTheme; nav
       theme={theme}
       iconStyle={icon}
       title={ABOUT_ENTRY_TITLE}
-      leading={<MaterialGlyph codePoint={GLYPH_INFO} size={icon.size} color={cssColor(s.primaryContainer ?? s.primary)} />}
+      leading={
+        <MaterialGlyph
+          codePoint={GLYPH_INFO}
+          size={icon.size}
+          color={cssColor(s.primaryContainer ?? s.primary)}
+        />
+      }
       onPress={() => {
         navigator.pop();
         navigator.push(ABOUT_ROUTE);
@@ -227,7 +296,12 @@ const styles = StyleSheet.create({
   headerContent: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   entries: { flex: 1 },
   divider: { justifyContent: 'center' },
-  row: { minHeight: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: {
+    minHeight: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   leading: { alignItems: 'flex-start', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
 });

@@ -1,4 +1,10 @@
-import type { Color, DrawerDescription, ResolvedTextStyle, TextTheme, Theme } from '@/description/model';
+import type {
+  Color,
+  DrawerDescription,
+  ResolvedTextStyle,
+  TextTheme,
+  Theme,
+} from '@/description/model';
 import type { TextSlot } from '@/description/schema';
 import { onPrimarySurface, standardTheme, withOpacity } from '@/description/theme';
 
@@ -18,7 +24,10 @@ export const DRAWER_TEXT_SLOTS = [
   'labelSmall',
 ] as const satisfies readonly TextSlot[];
 
-export const DRAWER_PRIMARY_SLOTS = ['headlineSmall', 'titleMedium'] as const satisfies readonly TextSlot[];
+export const DRAWER_PRIMARY_SLOTS = [
+  'headlineSmall',
+  'titleMedium',
+] as const satisfies readonly TextSlot[];
 
 export interface DividerStyle {
   readonly color: Color;
@@ -30,7 +39,10 @@ export interface DrawerTheme extends Theme {
   readonly dividerTheme: DividerStyle;
 }
 
-function recolored(style: ResolvedTextStyle | undefined, color: Color): ResolvedTextStyle | undefined {
+function recolored(
+  style: ResolvedTextStyle | undefined,
+  color: Color,
+): ResolvedTextStyle | undefined {
   return style && { ...style, color };
 }
 
@@ -49,9 +61,12 @@ export function buildDrawerTheme(drawer: DrawerDescription, surrounding: Theme):
     if (style) textTheme[slot] = style;
   }
 
-  const primaryTextTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = { ...base.primaryTextTheme };
+  const primaryTextTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = {
+    ...base.primaryTextTheme,
+  };
   for (const slot of DRAWER_PRIMARY_SLOTS) {
-    const style = drawer.textStyles[slot] ?? recolored(surrounding.primaryTextTheme[slot], onPrimarySurface(s));
+    const style =
+      drawer.textStyles[slot] ?? recolored(surrounding.primaryTextTheme[slot], onPrimarySurface(s));
     if (style) primaryTextTheme[slot] = style;
   }
 

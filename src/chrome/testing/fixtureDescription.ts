@@ -3,7 +3,8 @@ import type { AppDescription, PageDescription } from '@/description/model';
 
 // This app's description with a few edits, for the chrome's tests.
 
-const appJson = (): Record<string, unknown> => JSON.parse(JSON.stringify(require('../../../app.description.json')));
+const appJson = (): Record<string, unknown> =>
+  JSON.parse(JSON.stringify(require('../../../app.description.json')));
 
 type PageJson = Record<string, unknown> & { routeId: string };
 
@@ -37,4 +38,3 @@ export function pageOf(d: AppDescription, routeId: string): PageDescription {
   if (!entry) throw new Error(`no page ${routeId}`);
   return entry.page;
 }
-

@@ -36,7 +36,10 @@ export class HardwareBack {
     this.handlers = [];
   }
 
-  press(navigation: { canGoBack(): boolean; goBack(): void }): 'consumed' | 'popped' | 'left the app' {
+  press(navigation: {
+    canGoBack(): boolean;
+    goBack(): void;
+  }): 'consumed' | 'popped' | 'left the app' {
     for (const h of [...this.handlers].reverse()) if (h()) return 'consumed';
     if (!navigation.canGoBack()) return 'left the app';
     navigation.goBack();
@@ -62,7 +65,11 @@ export class HoldingListener implements NavigationListener {
 const Stack = createNativeStackNavigator();
 
 /** Renders the description's pages in a stack whose routes are `stack`, the last on top. */
-export async function renderStack(description: AppDescription, stack: readonly string[], views: PageViews) {
+export async function renderStack(
+  description: AppDescription,
+  stack: readonly string[],
+  views: PageViews,
+) {
   const table = buildRouteTable(description, views, undefined);
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const result = await render(

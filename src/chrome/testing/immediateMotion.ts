@@ -12,7 +12,12 @@ export interface MotionRun {
 export class ImmediateMotion implements ChromeMotion {
   readonly runs: MotionRun[] = [];
 
-  run(value: Animated.Value, toValue: number, durationMs: number, easing: EasingFunction): () => void {
+  run(
+    value: Animated.Value,
+    toValue: number,
+    durationMs: number,
+    easing: EasingFunction,
+  ): () => void {
     this.runs.push({ toValue, durationMs, easing });
     value.setValue(toValue);
     return () => {};

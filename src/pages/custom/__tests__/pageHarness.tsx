@@ -1,0 +1,121 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DescriptionProvider } from '@/app/DescriptionContext';
+import { setErrorCapture } from '@/app/errorHandler';
+import { captureLogs } from '@/app/logger';
+import { resetNavigationServiceForTests } from '@/app/navigationService';
+import { pageViews } from '@/app/pageViews';
+import { buildRouteTable } from '@/app/routeTable';
+import { setChromeMotionForTests } from '@/chrome/motion';
+import { ImmediateMotion } from '@/chrome/testing/immediateMotion';
+import { loadDescription } from '@/description/loader';
+import type { AppDescription, PageDescription } from '@/description/model';
+import { PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen } from '@/pages/about/PrivacyPolicyScreen';
+import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBundle';
+import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
+import { resetMemoryWebViews } from '@/platform/webview/testing/memoryWebView';
+import { setRatePromptForTests } from '@/telemetry/ratePrompt';
+import { setUsageAnalytics } from '@/telemetry/usageEvents';
+
+import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
+import { setUrlLauncher } from '../launchExternalUrl';
+import { setAssetBundle } from '../openPageFile';
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+
+// The article and About screens in a real stack navigator, with in-memory web views (the
+// test file mocks '@/platform/webview' with them), asset bundle and URL launcher.
+
+export const description: AppDescription = loadDescription(appDescriptionJson());
+
+export function pagesOf<K extends PageDescription['kind']>(kind: K, d: AppDescription = description) {
+  return d.pages.map((e) => e.page).filter((p): p is Extract<PageDescription, { kind: K }> => p.kind === kind);
+}
+
+/** Every file of the article folders, as the app's asset bundle holds them. */
+export function articleFiles(d: AppDescription = description): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const p of pagesOf('customPage', d)) files[p.htmlAssetPath] = `<h1>${p.title}</h1>`;
+  return files;
+}
+
+export interface PageWorld {
+  launcher: MemoryUrlLauncher;
+  assets: MemoryAssetBundle;
+  errors: unknown[];
+  consoleLines: string[];
+}
+
+/** Fresh outside services for each test; undone after it. */
+export function setUpPageWorld(files: () => Record<string, string> = articleFiles): PageWorld {
+  const world = {} as PageWorld;
+  let restoreLogs: () => void = () => {};
+  beforeEach(() => {
+    world.launcher = new MemoryUrlLauncher();
+    world.assets = new MemoryAssetBundle(files());
+    world.errors = [];
+    world.consoleLines = [];
+    setUrlLauncher(world.launcher);
+    setAssetBundle(world.assets);
+    setErrorCapture((e) => world.errors.push(e));
+    setUsageAnalytics({ available: false, logEvent: () => undefined });
+    setRatePromptForTests({ init: () => {}, check: () => {} });
+    setChromeMotionForTests(new ImmediateMotion());
+    restoreLogs = captureLogs({ console: (l) => world.consoleLines.push(l), appLog: () => {} });
+    resetNavigationServiceForTests();
+    resetMemoryWebViews();
+  });
+  afterEach(() => {
+    restoreLogs();
+    setChromeMotionForTests(undefined);
+    setErrorCapture((e) => console.error(e));
+  });
+  return world;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Renders the description's pages in a stack whose routes are `stack`, the last on top. */
+export async function renderStack(stack: readonly string[], d: AppDescription = description) {
+  const table = buildRouteTable(d, pageViews, undefined);
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const result = await render(
+    <DescriptionProvider value={d}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {[...table.routes].map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen name={CUSTOM_PAGE_FILE_ROUTE} component={CustomPageFileScreen} />
+            <Stack.Screen name={PRIVACY_POLICY_ROUTE} component={PrivacyPolicyScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </DescriptionProvider>,
+  );
+  const routes = () => navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
+  const routeNames = () => routes().map((r) => r.name);
+  /** What Android's back key does once no view consumed it. */
+  const systemBack = async () => {
+    await act(async () => navigation.goBack());
+  };
+  /** The app bar's back button of the screen on top. */
+  const appBarBack = async () => {
+    const buttons = screen.getAllByTestId('leading-back');
+    await fireEvent.press(buttons[buttons.length - 1]);
+  };
+  return { ...result, navigation, routes, routeNames, systemBack, appBarBack };
+}
+
+/** Lets started work (asset reads, launches, openings) run to its end. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}

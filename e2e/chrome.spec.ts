@@ -17,9 +17,15 @@ async function expectResultsHidden(page: Page) {
   await expect(results(page)).toHaveCSS('opacity', '0');
 }
 
-// Started from "/" like a user: the splash hands over to the home page, whose invisible
-// button opens the main dashboard.
+// Opened by its address, which puts the home page underneath.
 async function openMain(page: Page) {
+  await page.goto(MAIN);
+  await expect(visible(page, 'leading-drawer')).toBeVisible({ timeout: 10_000 });
+}
+
+// Reached like a user does, so that the browser history holds the home page too: a page
+// opened by its address is the first history entry, and back from there leaves the site.
+async function walkToMain(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(path(HOME), { timeout: 10_000 });
   await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -106,7 +112,7 @@ test('the search bar slides over the toolbar; browser back first closes it, then
   page,
 }) => {
   const errors = collectErrors(page);
-  await openMain(page);
+  await walkToMain(page);
   await visible(page, 'action-search').click();
 
   const input = visible(page, 'search-input');

@@ -23,8 +23,6 @@ import {
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The drawer pulls in reanimated, whose mock needs the worklets mock as well.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@/ads/BannerSlot', () => {
   const { View } = require('react-native');
   return { BannerSlot: () => <View testID="banner-probe" /> };

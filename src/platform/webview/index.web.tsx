@@ -103,6 +103,7 @@ export function WebView(props: WebViewProps) {
     if (!f) return;
     const origin = window.location.origin;
     let detach: (() => void) | undefined;
+    let errorTimer: ReturnType<typeof setTimeout> | undefined;
 
     const ask = (address: string) => latest.current.onNavigation?.(address) ?? 'allow';
 
@@ -221,7 +222,9 @@ export function WebView(props: WebViewProps) {
       if (status !== undefined && status >= 400) {
         // The preview's files come over HTTP: a missing one is a failed load, not a page.
         history.markCurrentFailed();
-        p.onError?.(here, status, `HTTP ${status}`);
+        // Reported once the load is over: a load started before that would replace the
+        // failed entry instead of following it, as the native view's error page does.
+        errorTimer = setTimeout(() => p.onError?.(here, status, `HTTP ${status}`), 0);
         return;
       }
       p.onProgress?.(100);
@@ -233,6 +236,7 @@ export function WebView(props: WebViewProps) {
     void controller.loadUrl(addressOf(latest.current.content));
     return () => {
       f.removeEventListener('load', onLoad);
+      clearTimeout(errorTimer);
       detach?.();
     };
     // The content is the first document only; later loads go through the controller.

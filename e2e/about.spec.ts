@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+const root = join(__dirname, '..');
+const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
+  builderVersion: string;
+  appVersion: string;
+  appTitle: string;
+  pages: { page: { kind: string; title: string; developerPageUrl?: string; contactEmail?: string } }[];
+};
+const about = description.pages.map((e) => e.page).find((p) => p.kind === 'about')!;
+const errorPageHeading = readFileSync(join(root, 'assets/error_page.html'), 'utf8')
+  .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
+  .trim();
+
+const path = (p: string) => (url: URL) => url.pathname === p;
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const box = async (page: Page, testId: string) => (await visible(page, testId).boundingBox())!;
+
+test('About shows the versions, the title, the button between them and the links at the bottom', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/about');
+
+  await expect(visible(page, 'about-version')).toHaveText(
+    `VERSION ${description.builderVersion} / ${description.appVersion}`,
+  );
+  await expect(visible(page, 'about-version')).toHaveText('VERSION 2.44.10 / 1.0.0');
+  await expect(visible(page, 'about-title')).toHaveText(description.appTitle);
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Contact Developer' })).toBeVisible();
+  await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
+
+  // A tall screen: the links stand at the bottom (30 below the last one), the button
+  // between the title group and the links.
+  const viewport = page.viewportSize()!;
+  const [title, button, terms, contact] = await Promise.all(
+    ['about-title', 'about-developer-page', 'about-terms', 'about-contact'].map((id) => box(page, id)),
+  );
+  expect(viewport.height - (contact.y + contact.height)).toBeCloseTo(30, 0);
+  expect(button.y).toBeGreaterThan(title.y + title.height);
+  expect(button.y + button.height).toBeLessThan(terms.y);
+  for (const b of [title, button, terms, contact]) {
+    expect(b.x + b.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  }
+  await page.screenshot({ path: '/tmp/about-e2e.png' });
+  expect(errors).toEqual([]);
+});
+
+test('on a short screen the About column scrolls', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 360 });
+  await page.goto('/about');
+  const contact = page.getByRole('link', { name: 'Contact Developer' });
+  await expect(contact).not.toBeInViewport();
+  const scroll = (await box(page, 'about-scroll'))!;
+  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + scroll.height / 2);
+  await page.mouse.wheel(0, 1000);
+  await expect(contact).toBeInViewport();
+  await page.screenshot({ path: '/tmp/about-e2e-short.png' });
+});
+
+test("the developer's page opens outside; the bare contact address is refused", async ({ page, context }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await page.goto('/about');
+
+  // A new tab asks for the store page (which cannot load offline).
+  const asked = context.waitForEvent('request', (r) => r.url() === about.developerPageUrl);
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await asked;
+  await expect(page).toHaveURL(path('/about'));
+
+  await page.getByRole('link', { name: 'Contact Developer' }).click();
+  await expect.poll(() => logged.some((l) => l.includes('Could not launch ' + about.contactEmail))).toBe(true);
+  await expect(page).toHaveURL(path('/about'));
+});
+
+test('"Terms & Conditions" opens the privacy screen; offline it shows the error page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/about');
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+
+  const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
+  await expect(frame.locator('h1')).toHaveText(errorPageHeading);
+  await expect(visible(page, 'privacy-progress')).toHaveCount(0);
+  await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
+  await expect(visible(page, 'app-bar-actions').getByRole('button')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/about-e2e-privacy.png' });
+
+  await visible(page, 'leading-back').click();
+  await expect(page).toHaveURL(path('/about'));
+  await expect(visible(page, 'about-version')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,59 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addLaunchQueries, copyAssetFolders } = require('../withAssetFolders');
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'asset-folders-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function write(path: string, text: string) {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), text);
+}
+
+test('copies the article folders whole and only the HTML pages of the runtime assets', () => {
+  write('project/downloaded_assets/custompage_1_a/index.html', '<h1>A</h1>');
+  write('project/downloaded_assets/custompage_1_a/otra.html', '<h1>B</h1>');
+  write('project/downloaded_assets/file_1.png', 'png');
+  write('project/assets/page_load_error.html', '<h1>Error</h1>');
+  write('project/assets/icon.png', 'png');
+
+  const copied = copyAssetFolders(join(dir, 'project'), join(dir, 'out'));
+  expect(copied).toEqual([
+    'assets/page_load_error.html',
+    'downloaded_assets/custompage_1_a/index.html',
+    'downloaded_assets/custompage_1_a/otra.html',
+    'downloaded_assets/file_1.png',
+  ]);
+  expect(readFileSync(join(dir, 'out/downloaded_assets/custompage_1_a/otra.html'), 'utf8')).toBe('<h1>B</h1>');
+  expect(() => readFileSync(join(dir, 'out/assets/icon.png'))).toThrow();
+});
+
+const viewQuery = (scheme: string, category?: string) => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  ...(category ? { category: [{ $: { 'android:name': category } }] } : {}),
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+const schemesOf = (m: { manifest: { queries: { intent: ReturnType<typeof viewQuery>[] }[] } }) =>
+  m.manifest.queries[0].intent.filter((i) => !('category' in i)).map((i) => i.data[0].$['android:scheme']);
+
+test('declares a plain VIEW query per launched scheme, once, next to the queries already there', () => {
+  const manifest = {
+    manifest: { queries: [{ intent: [viewQuery('https', 'android.intent.category.BROWSABLE'), viewQuery('tel')] }] },
+  };
+  addLaunchQueries(manifest);
+  addLaunchQueries(manifest);
+  expect(schemesOf(manifest).sort()).toEqual(['http', 'https', 'mailto', 'market', 'sms', 'tel']);
+  expect(manifest.manifest.queries[0].intent).toHaveLength(7);
+});
+
+test('creates the queries element when the manifest has none', () => {
+  const manifest = { manifest: {} } as { manifest: { queries?: unknown } };
+  addLaunchQueries(manifest);
+  expect(schemesOf(manifest as never)).toHaveLength(6);
+});

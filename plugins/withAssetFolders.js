@@ -1,0 +1,114 @@
+// Expo config plugin: at prebuild, the article folders ("downloaded_assets/") and the
+// runtime's HTML pages ("assets/*.html") become native assets under the same paths, where
+// the web views and the asset bundle read them: the APK's assets on Android, folder
+// references in the app bundle on iOS. Android also declares the link schemes the app
+// hands to other apps, since from Android 11 on canOpenURL only sees queried intents.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { IOSConfig, withAndroidManifest, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+
+const ARTICLES = 'downloaded_assets';
+const RUNTIME_PAGES = 'assets';
+const LAUNCHED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
+
+/** Copies the asset folders from the project into `destination`; returns the files copied. */
+function copyAssetFolders(projectRoot, destination) {
+  const copied = [];
+  const articles = path.join(projectRoot, ARTICLES);
+  if (fs.existsSync(articles)) {
+    fs.cpSync(articles, path.join(destination, ARTICLES), { recursive: true });
+    for (const f of fs.readdirSync(articles, { recursive: true })) {
+      if (fs.statSync(path.join(articles, f)).isFile()) copied.push(path.posix.join(ARTICLES, String(f).split(path.sep).join('/')));
+    }
+  }
+  const pages = path.join(projectRoot, RUNTIME_PAGES);
+  if (fs.existsSync(pages)) {
+    const target = path.join(destination, RUNTIME_PAGES);
+    for (const f of fs.readdirSync(pages).filter((n) => n.endsWith('.html'))) {
+      fs.mkdirSync(target, { recursive: true });
+      fs.copyFileSync(path.join(pages, f), path.join(target, f));
+      copied.push(path.posix.join(RUNTIME_PAGES, f));
+    }
+  }
+  return copied.sort();
+}
+
+/** Adds one VIEW intent query per launched scheme, keeping the queries already there. */
+function addLaunchQueries(manifest) {
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [];
+  let queries = root.queries[0];
+  if (!queries) {
+    queries = {};
+    root.queries.push(queries);
+  }
+  queries.intent = queries.intent ?? [];
+  // Only a plain VIEW query matches what canOpenURL asks for; others (BROWSABLE) do not count.
+  const plainView = (i) =>
+    !i.category && (i.action ?? []).some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW');
+  const declared = new Set(
+    queries.intent
+      .filter(plainView)
+      .flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme']))
+      .filter(Boolean),
+  );
+  for (const scheme of LAUNCHED_SCHEMES) {
+    if (declared.has(scheme)) continue;
+    queries.intent.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return manifest;
+}
+
+function fileReferenceOf(project, filepath) {
+  const section = project.pbxFileReferenceSection();
+  return Object.values(section).find(
+    (ref) => typeof ref === 'object' && (ref.path === filepath || ref.path === `"${filepath}"`),
+  );
+}
+
+/** Adds `folder` (relative to the iOS project's folder) as a folder reference copied into the bundle. */
+function addFolderReference(project, projectName, folder) {
+  const filepath = path.posix.join(projectName, folder);
+  if (fileReferenceOf(project, filepath)) return project;
+  IOSConfig.XcodeUtils.addResourceFileToGroup({ filepath, groupName: projectName, project, isBuildFile: true });
+  const ref = fileReferenceOf(project, filepath);
+  // Without the folder type, Xcode would copy the folder's files flat into the bundle.
+  ref.lastKnownFileType = 'folder';
+  for (const key of Object.keys(ref)) if (ref[key] === undefined || key === 'fileEncoding') delete ref[key];
+  return project;
+}
+
+function withAssetFolders(config) {
+  config = withDangerousMod(config, [
+    'android',
+    async (c) => {
+      copyAssetFolders(c.modRequest.projectRoot, path.join(c.modRequest.platformProjectRoot, 'app/src/main/assets'));
+      return c;
+    },
+  ]);
+  config = withAndroidManifest(config, (c) => {
+    c.modResults = addLaunchQueries(c.modResults);
+    return c;
+  });
+  config = withDangerousMod(config, [
+    'ios',
+    async (c) => {
+      copyAssetFolders(c.modRequest.projectRoot, path.join(c.modRequest.platformProjectRoot, c.modRequest.projectName));
+      return c;
+    },
+  ]);
+  config = withXcodeProject(config, (c) => {
+    for (const folder of [ARTICLES, RUNTIME_PAGES]) addFolderReference(c.modResults, c.modRequest.projectName, folder);
+    return c;
+  });
+  return config;
+}
+
+module.exports = withAssetFolders;
+module.exports.copyAssetFolders = copyAssetFolders;
+module.exports.addLaunchQueries = addLaunchQueries;
+module.exports.addFolderReference = addFolderReference;

@@ -5,15 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
-import { paperThemeOf } from '@/description/paperTheme';
-import { PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen } from '@/pages/about/PrivacyPolicyScreen';
-import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '@/pages/custom/CustomPageFileScreen';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { applyAppLocale } from '@/platform/locale';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
 
@@ -21,9 +17,14 @@ import type { AppState } from './appState';
 import { DescriptionProvider, useDescription } from './DescriptionContext';
 import { facesUsed, loadFaces } from './fontFaces';
 import { getNavigationService } from './navigationService';
-import { pageViews } from './pageViews';
+import { pageScreens, pageViews, preloadPageViews } from './pageViews';
 import { buildRouteTable, SPLASH_ROUTE, type PageViews } from './routeTable';
-import { diffStacks, NavigationTracker, OrientationObserver, type RouteObserver } from './routeObservers';
+import {
+  diffStacks,
+  NavigationTracker,
+  OrientationObserver,
+  type RouteObserver,
+} from './routeObservers';
 import { rootServices } from './rootServices';
 import { SplashView } from './splash/SplashView';
 
@@ -45,7 +46,12 @@ export interface RootViewProps {
   splash?: ComponentType;
 }
 
-export function RootView({ description, appState, views = pageViews, splash = SplashRoute }: RootViewProps) {
+export function RootView({
+  description,
+  appState,
+  views = pageViews,
+  splash = SplashRoute,
+}: RootViewProps) {
   // Kept for the life of the app, as later services read the preferences through it.
   const appStateRef = useRef(appState);
   void appStateRef;
@@ -57,8 +63,16 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
   });
   void started;
   useEffect(() => closeSplashDelays, []);
+  useEffect(() => {
+    // After the first frame has been painted, so loading the pages never delays it.
+    const timer = setTimeout(() => preloadPageViews().catch(() => {}), 250);
+    return () => clearTimeout(timer);
+  }, []);
 
-  const table = useMemo(() => buildRouteTable(description, views, splash), [description, views, splash]);
+  const table = useMemo(
+    () => buildRouteTable(description, views, splash),
+    [description, views, splash],
+  );
   const observers = useMemo<RouteObserver[]>(
     () => [
       new OrientationObserver(rootServices.setAllowedOrientations),
@@ -73,8 +87,14 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
     (state: NavigationState | undefined) => {
       const after = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
       diffStacks(stack.current, after, {
-        push: (r, p) => observers.forEach((o) => o.didPush({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' })),
-        pop: (r, p) => observers.forEach((o) => o.didPop({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' })),
+        push: (r, p) =>
+          observers.forEach((o) =>
+            o.didPush({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' }),
+          ),
+        pop: (r, p) =>
+          observers.forEach((o) =>
+            o.didPop({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' }),
+          ),
       });
       stack.current = after;
     },
@@ -97,36 +117,34 @@ export function RootView({ description, appState, views = pageViews, splash = Sp
 
   return (
     <DescriptionProvider value={description}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
-          <PaperProvider theme={paperThemeOf(description.appTheme)}>
-            <NavigationContainer
-              ref={navRef as never}
-              linking={rootServices.linkingEnabled ? linking : undefined}
-              documentTitle={{ formatter: () => description.appTitle }}
-              onReady={() => observe(navRef.current?.getRootState())}
-              onStateChange={observe}
+          <NavigationContainer
+            ref={navRef as never}
+            linking={rootServices.linkingEnabled ? linking : undefined}
+            documentTitle={{ formatter: () => description.appTitle }}
+            onReady={() => observe(navRef.current?.getRootState())}
+            onStateChange={observe}
+          >
+            <Stack.Navigator
+              initialRouteName={table.initialRoute}
+              screenOptions={{ headerShown: false }}
             >
-              <Stack.Navigator
-                initialRouteName={table.initialRoute}
-                screenOptions={{ headerShown: false }}
-              >
-                {[...table.routes].map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    options={name === SPLASH_ROUTE ? { animation: 'none' } : undefined}
-                  />
-                ))}
-                {/* Screens that belong to a page, pushed with their params and left out of the web addresses. */}
-                <Stack.Screen name={CUSTOM_PAGE_FILE_ROUTE} component={CustomPageFileScreen} />
-                <Stack.Screen name={PRIVACY_POLICY_ROUTE} component={PrivacyPolicyScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+              {[...table.routes].map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={name === SPLASH_ROUTE ? { animation: 'none' } : undefined}
+                />
+              ))}
+              {pageScreens.map((s) => (
+                <Stack.Screen key={s.name} name={s.name} component={s.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DescriptionProvider>
   );
 }

@@ -68,13 +68,12 @@ function defaultTextTheme(color: Color): TextTheme {
   return out;
 }
 
-/** The toolkit's material theme for a colour scheme. */
-export function standardTheme(s: ColorScheme): Theme {
-  const dark = s.brightness === 'dark';
-  const textColor = dark ? 0xffffffff : 0xdd000000;
+/** The parts of a theme that follow from its colour scheme alone. */
+function schemeColors(s: ColorScheme) {
   return {
     colorScheme: s,
     brightness: s.brightness,
+    applyElevationOverlayColor: s.brightness === 'dark',
     primaryColor: primarySurface(s),
     canvasColor: s.background,
     scaffoldBackgroundColor: s.background,
@@ -85,8 +84,16 @@ export function standardTheme(s: ColorScheme): Theme {
     dividerColor: withOpacity(s.onSurface, 0.12),
     errorColor: s.error,
     indicatorColor: onPrimarySurface(s),
+  };
+}
+
+/** The toolkit's material theme for a colour scheme. */
+export function standardTheme(s: ColorScheme): Theme {
+  const dark = s.brightness === 'dark';
+  const textColor = dark ? 0xffffffff : 0xdd000000;
+  return {
+    ...schemeColors(s),
     accentColor: s.secondary,
-    applyElevationOverlayColor: dark,
     typography: 'material2018',
     textTheme: defaultTextTheme(textColor),
     primaryTextTheme: defaultTextTheme(onPrimarySurface(s)),
@@ -146,19 +153,7 @@ export function buildPageTheme(app: Theme, s: ColorScheme, appBarStyle?: AppBarS
   const { appBarTheme: _ignored, ...base } = app;
   return {
     ...base,
-    colorScheme: s,
-    brightness: s.brightness,
-    applyElevationOverlayColor: s.brightness === 'dark',
-    primaryColor: primarySurface(s),
-    canvasColor: s.background,
-    scaffoldBackgroundColor: s.background,
-    backgroundColor: s.background,
-    dialogBackgroundColor: s.background,
-    cardColor: s.surface,
-    bottomAppBarColor: s.surface,
-    dividerColor: withOpacity(s.onSurface, 0.12),
-    errorColor: s.error,
-    indicatorColor: onPrimarySurface(s),
+    ...schemeColors(s),
     textTheme: recolor(app.textTheme, s.onBackground),
     primaryTextTheme: recolor(app.textTheme, onPrimarySurface(s)),
     iconTheme: { ...app.iconTheme, color: s.onBackground },

@@ -69,14 +69,20 @@ function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
   return { ...s, titleTextStyle: resolveTextStyle(s.titleTextStyle) };
 }
 
-function buildPage(json: PageJson, appTheme: Theme): PageDescription {
+/** Pages whose theme values are equal share one theme record, built once. */
+function buildPage(json: PageJson, appTheme: Theme, themes: Map<string, Theme>): PageDescription {
   const { pageTheme, ...rest } = json;
   if (!pageTheme) return { ...rest } as PageDescription;
-  const theme = buildPageTheme(
-    appTheme,
-    pageTheme.colorScheme,
-    pageTheme.appBarStyle && buildAppBarStyle(pageTheme.appBarStyle),
-  );
+  const key = JSON.stringify(pageTheme);
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = buildPageTheme(
+      appTheme,
+      pageTheme.colorScheme,
+      pageTheme.appBarStyle && buildAppBarStyle(pageTheme.appBarStyle),
+    );
+    themes.set(key, theme);
+  }
   return { ...rest, pageTheme: theme } as PageDescription;
 }
 
@@ -96,7 +102,8 @@ function buildRecords(d: AppDescriptionParsed): AppDescription {
     iconStyle: d.appTheme.iconStyle,
     cardStyle: d.appTheme.cardStyle,
   });
-  const pageRecords = d.pages.map((e) => buildPage(e.page, appTheme));
+  const themes = new Map<string, Theme>();
+  const pageRecords = d.pages.map((e) => buildPage(e.page, appTheme, themes));
   const firstByRoute = new Map<string, PageDescription>();
   for (const p of pageRecords) if (!firstByRoute.has(p.routeId)) firstByRoute.set(p.routeId, p);
 

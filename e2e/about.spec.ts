@@ -8,7 +8,9 @@ const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 
   builderVersion: string;
   appVersion: string;
   appTitle: string;
-  pages: { page: { kind: string; title: string; developerPageUrl?: string; contactEmail?: string } }[];
+  pages: {
+    page: { kind: string; title: string; developerPageUrl?: string; contactEmail?: string; privacyPolicyUrl?: string };
+  }[];
 };
 const about = description.pages.map((e) => e.page).find((p) => p.kind === 'about')!;
 const errorPageHeading = readFileSync(join(root, 'assets/error_page.html'), 'utf8')
@@ -81,6 +83,8 @@ test("the developer's page opens outside; the bare contact address is refused", 
 test('"Terms & Conditions" opens the privacy screen; offline it shows the error page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // Offline, as the resolver's own answer may take seconds: the site's requests fail at once.
+  await page.route(`${new URL(about.privacyPolicyUrl!).origin}/**`, (r) => r.abort('internetdisconnected'));
   await page.goto('/about');
   await page.getByRole('link', { name: 'Terms & Conditions' }).click();
 

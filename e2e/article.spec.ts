@@ -79,10 +79,12 @@ test('an in-app link inside an article opens the other article', async ({ page }
   await expect(visible(page, 'app-bar-title')).toHaveText(second.title);
   await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath!));
 
-  // Back from the second article returns to the first, as it was.
-  await visible(page, 'leading-back').click();
+  // The browser's back button from the second article returns to the first, as it was.
+  await page.evaluate(() => history.back());
   await expect(page).toHaveURL(path(first.routeId));
+  await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
   await expect(article(page).locator('h1')).toHaveText(headingOf(first.htmlAssetPath!));
+  await expect(page.locator('[data-testid="web-view-frame"]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

@@ -51,7 +51,7 @@ function useLinkActions(): LinkActions {
 export function CustomPageView({ page }: { page: CustomPageDescription }) {
   const model = useWebViewModel();
   const actions = useLinkActions();
-  useWebViewBack(model.controller);
+  const onHistoryChange = useWebViewBack(model.controller);
 
   const onNavigation = useCallback(
     (url: string): LinkVerdict => {
@@ -74,6 +74,7 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
         content={{ asset: page.htmlAssetPath }}
         onNavigation={onNavigation}
         onCreated={model.setController}
+        onHistoryChange={onHistoryChange}
         onProgress={(percent) => {
           if (percent === 100) endRefresh();
         }}

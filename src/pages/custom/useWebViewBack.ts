@@ -1,20 +1,23 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import { reportUncaughtError } from '@/app/errorHandler';
-import type { WebViewController } from '@/platform/webview/types';
+import type { HistorySnapshot, WebViewController } from '@/platform/webview/types';
 
-import { backThroughWebView } from './backInterception';
+import { backThroughWebView, mayWalkBack } from './backInterception';
 
 // Only back requests walk the web view's history; other removals (a reset) go ahead.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /**
- * Holds every back request that would leave the screen (system back, the app bar's back
- * button, the browser's back button) until the web view has walked back as far as it can.
+ * Holds back requests that would leave the screen (system back, the app bar's back button,
+ * the browser's back button) while the web view has history to walk back through. Returns
+ * the callback that the web view reports its history to.
  */
-export function useWebViewBack(controller: { current: WebViewController | undefined }): void {
+export function useWebViewBack(controller: { current: WebViewController | undefined }): (s: HistorySnapshot) => void {
   const navigation = useNavigation();
-  usePreventRemove(true, ({ data }) => {
+  const [hold, setHold] = useState(false);
+  usePreventRemove(hold, ({ data }) => {
     if (!BACK_ACTIONS.has(data.action.type)) {
       navigation.dispatch(data.action);
       return;
@@ -30,4 +33,5 @@ export function useWebViewBack(controller: { current: WebViewController | undefi
       },
     );
   });
+  return useCallback((snapshot: HistorySnapshot) => setHold(mayWalkBack(snapshot)), []);
 }

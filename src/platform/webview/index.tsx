@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -7,7 +7,7 @@ import { RefreshWrapper } from './RefreshWrapper';
 import type { WebContent, WebViewController, WebViewProps } from './types';
 import { WebHistory } from './webHistory';
 
-export type { LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
+export type { HistorySnapshot, LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
 
 function uriOf(content: WebContent): string {
   return 'asset' in content ? assetUri(content.asset) : content.url;
@@ -20,7 +20,12 @@ function uriOf(content: WebContent): string {
 export function WebView(props: WebViewProps) {
   const { content, onNavigation, onCreated, onProgress, onStop, onError, pullToRefresh, style, testID } = props;
   const ref = useRef<NativeWebView>(null);
-  const history = useRef(new WebHistory()).current;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [history] = useState(() => new WebHistory());
+  useEffect(() => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)), [history]);
   // A history move or reload we started: its load is not a new entry.
   const ownLoad = useRef(false);
   const [uri, setUri] = useState(() => uriOf(content));

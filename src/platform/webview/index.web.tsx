@@ -5,7 +5,7 @@ import type { WebContent, WebViewController, WebViewProps } from './types';
 import { isSameOrigin, linkAddress, reportedAddress } from './webAddress';
 import { WebHistory } from './webHistory';
 
-export type { LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
+export type { HistorySnapshot, LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
 
 // The web preview's web view: a same-origin iframe. Its clicks, location changes and
 // window.open calls go through the same link decision as the native view's navigations.
@@ -45,6 +45,7 @@ export function WebView(props: WebViewProps) {
   });
   const [view] = useState(() => `view${++instances}`);
   const [history] = useState(() => new WebHistory());
+  useEffect(() => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)), [history]);
   // The address of a load this view started, for documents it cannot look into.
   const requested = useRef<string | null>(null);
   // A navigation already put to the link decision (by its click), not to be asked again.

@@ -21,6 +21,13 @@ export interface WebViewController {
   reload(): Promise<void>;
 }
 
+/** Where the view stands in its own history; published on every change. */
+export interface HistorySnapshot {
+  readonly url: string | null;
+  /** How many entries lie behind the current one. */
+  readonly entriesBehind: number;
+}
+
 /** Pull to refresh: the page owns the refreshing flag and ends it itself. */
 export interface PullToRefresh {
   readonly refreshing: boolean;
@@ -36,6 +43,7 @@ export interface WebViewProps {
   readonly onProgress?: (percent: number) => void;
   readonly onStop?: (url: string) => void;
   readonly onError?: (url: string, code: number, message: string) => void;
+  readonly onHistoryChange?: (snapshot: HistorySnapshot) => void;
   readonly pullToRefresh?: PullToRefresh;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;

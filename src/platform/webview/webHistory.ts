@@ -1,3 +1,5 @@
+import type { HistorySnapshot } from './types';
+
 /**
  * A web view's own list of visited entries and where it stands in it. Native views do not
  * tell how deep their history is, and the browser's history mixes an iframe's entries with
@@ -6,6 +8,24 @@
 export class WebHistory {
   private entries: { url: string; failed: boolean }[] = [];
   private index = -1;
+
+  private onChange: ((snapshot: HistorySnapshot) => void) | undefined;
+
+  /** Calls `onChange` on every move; returns the function that stops it. */
+  listen(onChange: (snapshot: HistorySnapshot) => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      if (this.onChange === onChange) this.onChange = undefined;
+    };
+  }
+
+  get snapshot(): HistorySnapshot {
+    return { url: this.currentUrl, entriesBehind: Math.max(0, this.index) };
+  }
+
+  private changed(): void {
+    this.onChange?.(this.snapshot);
+  }
 
   get position(): number {
     return this.index;
@@ -28,6 +48,7 @@ export class WebHistory {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, failed: false });
     this.index = this.entries.length - 1;
+    this.changed();
     return this.index;
   }
 
@@ -36,11 +57,14 @@ export class WebHistory {
     if (position < 0 || position >= this.entries.length) return;
     this.index = position;
     if (url !== undefined) this.entries[position].url = url;
+    this.changed();
   }
 
   /** The current entry's address changed without a new entry (a reload, a redirect). */
   update(url: string): void {
-    if (this.index >= 0) this.entries[this.index].url = url;
+    if (this.index < 0 || this.entries[this.index].url === url) return;
+    this.entries[this.index].url = url;
+    this.changed();
   }
 
   markCurrentFailed(): void {

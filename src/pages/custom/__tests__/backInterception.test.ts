@@ -1,7 +1,7 @@
 import type { WebViewController } from '@/platform/webview/types';
 import { WebHistory } from '@/platform/webview/webHistory';
 
-import { backThroughWebView } from '../backInterception';
+import { backThroughWebView, mayWalkBack } from '../backInterception';
 
 /** A controller over a history of the given addresses, standing at the last one. */
 function controllerOver(urls: (string | null)[]) {
@@ -49,4 +49,14 @@ test.each<{ name: string; urls: (string | null)[]; steps: number; outcome: 'stay
 
 test('back before the web view exists leaves at once', async () => {
   expect(await backThroughWebView(undefined)).toBe('leave');
+});
+
+test.each([
+  { at: 'no report yet', snapshot: undefined, hold: false },
+  { at: 'the first page', snapshot: { url: 'file:///a/index.html', entriesBehind: 0 }, hold: false },
+  { at: 'a second page', snapshot: { url: 'file:///a/b.html', entriesBehind: 1 }, hold: true },
+  { at: 'the error page after one entry', snapshot: { url: 'file:///assets/page_load_error.html', entriesBehind: 1 }, hold: false },
+  { at: 'the error page after two entries', snapshot: { url: 'file:///assets/page_load_error.html', entriesBehind: 2 }, hold: true },
+])('back is held for the web view at $at: $hold', ({ snapshot, hold }) => {
+  expect(mayWalkBack(snapshot)).toBe(hold);
 });

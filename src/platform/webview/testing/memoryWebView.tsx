@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { LinkVerdict, WebContent, WebViewController, WebViewProps } from '../types';
 import { WebHistory } from '../webHistory';
 
-export type { LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from '../types';
+export type { HistorySnapshot, LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from '../types';
 
 // A web view that loads nothing: it keeps the history a real one would and reports what a
 // test tells it to (creation, progress, load end, load error, a link being followed).
@@ -35,7 +35,12 @@ export class MemoryWebViewDriver {
 
   constructor(props: WebViewProps) {
     this.props = props;
-    this.load(memoryAddress(props.content));
+    this.history.listen((snapshot) => this.props.onHistoryChange?.(snapshot));
+  }
+
+  /** The view is on screen and starts on its first content. */
+  start(): void {
+    if (this.loads.length === 0) this.load(memoryAddress(this.props.content));
   }
 
   private load(address: string) {
@@ -108,6 +113,7 @@ export function WebView(props: WebViewProps) {
   });
   useEffect(() => {
     drivers.push(driver);
+    driver.start();
     return () => {
       drivers = drivers.filter((d) => d !== driver);
     };

@@ -9,7 +9,13 @@ const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 
   appVersion: string;
   appTitle: string;
   pages: {
-    page: { kind: string; title: string; developerPageUrl?: string; contactEmail?: string; privacyPolicyUrl?: string };
+    page: {
+      kind: string;
+      title: string;
+      developerPageUrl?: string;
+      contactEmail?: string;
+      privacyPolicyUrl?: string;
+    };
   }[];
 };
 const about = description.pages.map((e) => e.page).find((p) => p.kind === 'about')!;
@@ -21,7 +27,9 @@ const path = (p: string) => (url: URL) => url.pathname === p;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const box = async (page: Page, testId: string) => (await visible(page, testId).boundingBox())!;
 
-test('About shows the versions, the title, the button between them and the links at the bottom', async ({ page }) => {
+test('About shows the versions, the title, the button between them and the links at the bottom', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/about');
@@ -40,7 +48,9 @@ test('About shows the versions, the title, the button between them and the links
   // between the title group and the links.
   const viewport = page.viewportSize()!;
   const [title, button, terms, contact] = await Promise.all(
-    ['about-title', 'about-developer-page', 'about-terms', 'about-contact'].map((id) => box(page, id)),
+    ['about-title', 'about-developer-page', 'about-terms', 'about-contact'].map((id) =>
+      box(page, id),
+    ),
   );
   expect(viewport.height - (contact.y + contact.height)).toBeCloseTo(30, 0);
   expect(button.y).toBeGreaterThan(title.y + title.height);
@@ -64,7 +74,10 @@ test('on a short screen the About column scrolls', async ({ page }) => {
   await page.screenshot({ path: '/tmp/about-e2e-short.png' });
 });
 
-test("the developer's page opens outside; the bare contact address is refused", async ({ page, context }) => {
+test("the developer's page opens outside; the bare contact address is refused", async ({
+  page,
+  context,
+}) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await page.goto('/about');
@@ -76,15 +89,21 @@ test("the developer's page opens outside; the bare contact address is refused", 
   await expect(page).toHaveURL(path('/about'));
 
   await page.getByRole('link', { name: 'Contact Developer' }).click();
-  await expect.poll(() => logged.some((l) => l.includes('Could not launch ' + about.contactEmail))).toBe(true);
+  await expect
+    .poll(() => logged.some((l) => l.includes('Could not launch ' + about.contactEmail)))
+    .toBe(true);
   await expect(page).toHaveURL(path('/about'));
 });
 
-test('"Terms & Conditions" opens the privacy screen; offline it shows the error page', async ({ page }) => {
+test('"Terms & Conditions" opens the privacy screen; offline it shows the error page', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // Offline, as the resolver's own answer may take seconds: the site's requests fail at once.
-  await page.route(`${new URL(about.privacyPolicyUrl!).origin}/**`, (r) => r.abort('internetdisconnected'));
+  await page.route(`${new URL(about.privacyPolicyUrl!).origin}/**`, (r) =>
+    r.abort('internetdisconnected'),
+  );
   await page.goto('/about');
   await page.getByRole('link', { name: 'Terms & Conditions' }).click();
 

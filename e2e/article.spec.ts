@@ -14,7 +14,10 @@ const byFolder = (folder: string) => articles.find((a) => a.routeId === '/' + fo
 /** The first heading of an asset file, as the reader should see it. */
 function headingOf(assetPath: string): string {
   const html = readFileSync(join(root, assetPath), 'utf8');
-  return html.match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1].replace(/<[^>]+>/g, '').trim();
+  return html
+    .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
+    .replace(/<[^>]+>/g, '')
+    .trim();
 }
 
 const WPA3 = byFolder('custompage_1676667260_60a928a695');
@@ -88,7 +91,9 @@ test('an in-app link inside an article opens the other article', async ({ page }
   expect(errors).toEqual([]);
 });
 
-test('a relative link loads in the article; back walks back inside it before leaving the page', async ({ page }) => {
+test('a relative link loads in the article; back walks back inside it before leaving the page', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.goto(WPA3.routeId);
   const heading = article(page).locator('h1');
@@ -121,7 +126,9 @@ test('an in-app link to another file of the article opens it in a new screen', a
   await page.goto(WPA3.routeId);
   await expect(article(page).locator('h1')).toHaveText(headingOf(WPA3.htmlAssetPath!));
 
-  await article(page).locator(`a[href="vantoraV3:/${WPA3.routeId}/como-crear-una-clave.html"]`).click();
+  await article(page)
+    .locator(`a[href="vantoraV3:/${WPA3.routeId}/como-crear-una-clave.html"]`)
+    .click();
   await expect(page).not.toHaveURL(path(WPA3.routeId));
   await expect(article(page).locator('h1')).toHaveText(headingOf(SECOND_FILE));
   await expect(visible(page, 'app-bar-title')).toHaveText(WPA3.title);
@@ -134,7 +141,9 @@ test('an in-app link to another file of the article opens it in a new screen', a
   expect(errors).toEqual([]);
 });
 
-test('a link to a missing file shows the error page; back skips the failed entry', async ({ page }) => {
+test('a link to a missing file shows the error page; back skips the failed entry', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.goto(WPA3.routeId);
   const heading = article(page).locator('h1');

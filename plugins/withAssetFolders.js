@@ -6,7 +6,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { IOSConfig, withAndroidManifest, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+const {
+  IOSConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withXcodeProject,
+} = require('expo/config-plugins');
 
 const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';
@@ -19,7 +24,8 @@ function copyAssetFolders(projectRoot, destination) {
   if (fs.existsSync(articles)) {
     fs.cpSync(articles, path.join(destination, ARTICLES), { recursive: true });
     for (const f of fs.readdirSync(articles, { recursive: true })) {
-      if (fs.statSync(path.join(articles, f)).isFile()) copied.push(path.posix.join(ARTICLES, String(f).split(path.sep).join('/')));
+      if (fs.statSync(path.join(articles, f)).isFile())
+        copied.push(path.posix.join(ARTICLES, String(f).split(path.sep).join('/')));
     }
   }
   const pages = path.join(projectRoot, RUNTIME_PAGES);
@@ -46,7 +52,8 @@ function addLaunchQueries(manifest) {
   queries.intent = queries.intent ?? [];
   // Only a plain VIEW query matches what canOpenURL asks for; others (BROWSABLE) do not count.
   const plainView = (i) =>
-    !i.category && (i.action ?? []).some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW');
+    !i.category &&
+    (i.action ?? []).some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW');
   const declared = new Set(
     queries.intent
       .filter(plainView)
@@ -74,11 +81,17 @@ function fileReferenceOf(project, filepath) {
 function addFolderReference(project, projectName, folder) {
   const filepath = path.posix.join(projectName, folder);
   if (fileReferenceOf(project, filepath)) return project;
-  IOSConfig.XcodeUtils.addResourceFileToGroup({ filepath, groupName: projectName, project, isBuildFile: true });
+  IOSConfig.XcodeUtils.addResourceFileToGroup({
+    filepath,
+    groupName: projectName,
+    project,
+    isBuildFile: true,
+  });
   const ref = fileReferenceOf(project, filepath);
   // Without the folder type, Xcode would copy the folder's files flat into the bundle.
   ref.lastKnownFileType = 'folder';
-  for (const key of Object.keys(ref)) if (ref[key] === undefined || key === 'fileEncoding') delete ref[key];
+  for (const key of Object.keys(ref))
+    if (ref[key] === undefined || key === 'fileEncoding') delete ref[key];
   return project;
 }
 
@@ -86,7 +99,10 @@ function withAssetFolders(config) {
   config = withDangerousMod(config, [
     'android',
     async (c) => {
-      copyAssetFolders(c.modRequest.projectRoot, path.join(c.modRequest.platformProjectRoot, 'app/src/main/assets'));
+      copyAssetFolders(
+        c.modRequest.projectRoot,
+        path.join(c.modRequest.platformProjectRoot, 'app/src/main/assets'),
+      );
       return c;
     },
   ]);
@@ -97,12 +113,16 @@ function withAssetFolders(config) {
   config = withDangerousMod(config, [
     'ios',
     async (c) => {
-      copyAssetFolders(c.modRequest.projectRoot, path.join(c.modRequest.platformProjectRoot, c.modRequest.projectName));
+      copyAssetFolders(
+        c.modRequest.projectRoot,
+        path.join(c.modRequest.platformProjectRoot, c.modRequest.projectName),
+      );
       return c;
     },
   ]);
   config = withXcodeProject(config, (c) => {
-    for (const folder of [ARTICLES, RUNTIME_PAGES]) addFolderReference(c.modResults, c.modRequest.projectName, folder);
+    for (const folder of [ARTICLES, RUNTIME_PAGES])
+      addFolderReference(c.modResults, c.modRequest.projectName, folder);
     return c;
   });
   return config;

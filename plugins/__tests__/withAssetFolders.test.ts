@@ -30,7 +30,9 @@ test('copies the article folders whole and only the HTML pages of the runtime as
     'downloaded_assets/custompage_1_a/otra.html',
     'downloaded_assets/file_1.png',
   ]);
-  expect(readFileSync(join(dir, 'out/downloaded_assets/custompage_1_a/otra.html'), 'utf8')).toBe('<h1>B</h1>');
+  expect(readFileSync(join(dir, 'out/downloaded_assets/custompage_1_a/otra.html'), 'utf8')).toBe(
+    '<h1>B</h1>',
+  );
   expect(() => readFileSync(join(dir, 'out/assets/icon.png'))).toThrow();
 });
 
@@ -40,11 +42,17 @@ const viewQuery = (scheme: string, category?: string) => ({
   data: [{ $: { 'android:scheme': scheme } }],
 });
 const schemesOf = (m: { manifest: { queries: { intent: ReturnType<typeof viewQuery>[] }[] } }) =>
-  m.manifest.queries[0].intent.filter((i) => !('category' in i)).map((i) => i.data[0].$['android:scheme']);
+  m.manifest.queries[0].intent
+    .filter((i) => !('category' in i))
+    .map((i) => i.data[0].$['android:scheme']);
 
 test('declares a plain VIEW query per launched scheme, once, next to the queries already there', () => {
   const manifest = {
-    manifest: { queries: [{ intent: [viewQuery('https', 'android.intent.category.BROWSABLE'), viewQuery('tel')] }] },
+    manifest: {
+      queries: [
+        { intent: [viewQuery('https', 'android.intent.category.BROWSABLE'), viewQuery('tel')] },
+      ],
+    },
   };
   addLaunchQueries(manifest);
   addLaunchQueries(manifest);

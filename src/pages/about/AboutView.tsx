@@ -30,7 +30,9 @@ function launch(url: string) {
 }
 
 const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
-const Flexible = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight, flexBasis: 0 }} />;
+const Flexible = ({ weight }: { weight: number }) => (
+  <View style={{ flexGrow: weight, flexBasis: 0 }} />
+);
 
 function AboutBody({ page }: { page: AboutDescription }) {
   const description = useDescription();
@@ -47,7 +49,13 @@ function AboutBody({ page }: { page: AboutDescription }) {
   const link = [textStyleOf(text.titleMedium), styles.link];
 
   return (
-    <View style={[styles.fill, { backgroundColor: page.backgroundImage ? cssColor(SHADE) : 'transparent' }]} testID="about-body">
+    <View
+      style={[
+        styles.fill,
+        { backgroundColor: page.backgroundImage ? cssColor(SHADE) : 'transparent' },
+      ]}
+      testID="about-body"
+    >
       <ScrollView
         ref={scroll}
         style={styles.fill}
@@ -61,7 +69,10 @@ function AboutBody({ page }: { page: AboutDescription }) {
           {versionLine(description.builderVersion, description.appVersion)}
         </Text>
         <Gap height={24} />
-        <Text style={[textStyleOf(text.headlineMedium), { color: onBackground }, styles.block]} testID="about-title">
+        <Text
+          style={[textStyleOf(text.headlineMedium), { color: onBackground }, styles.block]}
+          testID="about-title"
+        >
           {description.appTitle}
         </Text>
         <Gap height={4} />
@@ -78,10 +89,14 @@ function AboutBody({ page }: { page: AboutDescription }) {
           style={({ pressed }) => [
             styles.outlined,
             { borderColor: onBackground },
-            pressed && { backgroundColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)) },
+            pressed && {
+              backgroundColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)),
+            },
           ]}
         >
-          <Text style={[textStyleOf(text.labelLarge), { color: onBackground }]}>{DEVELOPER_PAGE_LABEL}</Text>
+          <Text style={[textStyleOf(text.labelLarge), { color: onBackground }]}>
+            {DEVELOPER_PAGE_LABEL}
+          </Text>
         </Pressable>
         <Gap height={16} />
         <Text style={[textStyleOf(text.bodyMedium), styles.sides]}>{''}</Text>
@@ -93,12 +108,19 @@ function AboutBody({ page }: { page: AboutDescription }) {
           role="link"
           style={link}
           testID="about-terms"
-          onPress={() => pushPrivacyPolicy(navigation, { url: page.privacyPolicyUrl, routeId: page.routeId })}
+          onPress={() =>
+            pushPrivacyPolicy(navigation, { url: page.privacyPolicyUrl, routeId: page.routeId })
+          }
         >
           {TERMS_LABEL}
         </Text>
         <Gap height={20} />
-        <Text role="link" style={link} testID="about-contact" onPress={() => launch(page.contactEmail)}>
+        <Text
+          role="link"
+          style={link}
+          testID="about-contact"
+          onPress={() => launch(page.contactEmail)}
+        >
           {CONTACT_LABEL}
         </Text>
         <Gap height={20} />

@@ -8,7 +8,11 @@ import { PrivacyPolicyView } from './PrivacyPolicyView';
 export { PRIVACY_POLICY_ROUTE } from './privacyPolicyRoute';
 
 /** The privacy-policy screen of the About page named by the params. */
-export function PrivacyPolicyScreen({ route }: { route: { params?: Partial<PrivacyPolicyParams> } }) {
+export function PrivacyPolicyScreen({
+  route,
+}: {
+  route: { params?: Partial<PrivacyPolicyParams> };
+}) {
   const description = useDescription();
   const { url, routeId } = route.params ?? {};
   const entry = routeId === undefined ? undefined : findPageEntry(description, routeId);

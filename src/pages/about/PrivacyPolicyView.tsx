@@ -54,5 +54,13 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,6 +10,9 @@ export interface PrivacyPolicyParams {
   readonly routeId: string;
 }
 
-export function pushPrivacyPolicy(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, params: PrivacyPolicyParams): void {
+export function pushPrivacyPolicy(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  params: PrivacyPolicyParams,
+): void {
   navigation.dispatch(StackActions.push(PRIVACY_POLICY_ROUTE, { ...params }));
 }

@@ -36,7 +36,9 @@ function useLinkActions(): LinkActions {
     },
     openPage: (page) => getNavigationService().openPage(latest.current.navigator, page),
     openFile: (page, filePath) => {
-      openPageFile(page, filePath, (copy) => pushPageFile(latest.current.navigation, copy)).catch(reportUncaughtError);
+      openPageFile(page, filePath, (copy) => pushPageFile(latest.current.navigation, copy)).catch(
+        reportUncaughtError,
+      );
     },
     // Not caught on purpose: a refused launch reaches the app's error handler.
     launch: (url) => {

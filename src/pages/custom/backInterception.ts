@@ -21,7 +21,9 @@ export function mayWalkBack(snapshot: HistorySnapshot | undefined): boolean {
  * while it can (two entries from the error page, which stands after the page that failed),
  * else leave the page. Before the web view exists there is nothing to walk back through.
  */
-export async function backThroughWebView(controller: WebViewController | undefined): Promise<'stay' | 'leave'> {
+export async function backThroughWebView(
+  controller: WebViewController | undefined,
+): Promise<'stay' | 'leave'> {
   if (!controller) return 'leave';
   const steps = backStepsFrom(await controller.currentUrl());
   if (!(await controller.canGoBackOrForward(steps))) return 'leave';

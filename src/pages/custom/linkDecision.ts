@@ -23,7 +23,9 @@ export function inAppTarget(url: string): { folder: string; filePath: string } {
   const end = url.indexOf('://', start);
   const body = end < 0 ? url.slice(start) : url.slice(start, end);
   const slash = body.indexOf('/');
-  return slash < 0 ? { folder: body, filePath: '' } : { folder: body.slice(0, slash), filePath: body.slice(slash) };
+  return slash < 0
+    ? { folder: body, filePath: '' }
+    : { folder: body.slice(0, slash), filePath: body.slice(slash) };
 }
 
 /**

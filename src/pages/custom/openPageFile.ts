@@ -11,7 +11,10 @@ export function setAssetBundle(next: AssetBundle): void {
 }
 
 /** The page with another entry file; every other field stays as it is. */
-export function withHtmlAsset(page: CustomPageDescription, htmlAssetPath: string): CustomPageDescription {
+export function withHtmlAsset(
+  page: CustomPageDescription,
+  htmlAssetPath: string,
+): CustomPageDescription {
   return { ...page, htmlAssetPath };
 }
 

@@ -11,7 +11,10 @@ export interface CustomPageFileParams {
   readonly htmlAssetPath: string;
 }
 
-export function pushPageFile(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, copy: CustomPageDescription): void {
+export function pushPageFile(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  copy: CustomPageDescription,
+): void {
   const params: CustomPageFileParams = { routeId: copy.routeId, htmlAssetPath: copy.htmlAssetPath };
   navigation.dispatch(StackActions.push(CUSTOM_PAGE_FILE_ROUTE, params));
 }

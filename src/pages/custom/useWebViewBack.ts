@@ -14,7 +14,9 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
  * the browser's back button) while the web view has history to walk back through. Returns
  * the callback that the web view reports its history to.
  */
-export function useWebViewBack(controller: { current: WebViewController | undefined }): (s: HistorySnapshot) => void {
+export function useWebViewBack(controller: {
+  current: WebViewController | undefined;
+}): (s: HistorySnapshot) => void {
   const navigation = useNavigation();
   const [hold, setHold] = useState(false);
   usePreventRemove(hold, ({ data }) => {

@@ -6,7 +6,10 @@ import type { PullToRefresh } from './types';
 export interface RefreshWrapperProps {
   pullToRefresh: PullToRefresh | undefined;
   /** Renders the web view; `onScrollTop` tells whether its page is scrolled to the top. */
-  children(handlers: { onScrollTop(atTop: boolean): void; nativePullToRefresh: boolean }): ReactElement;
+  children(handlers: {
+    onScrollTop(atTop: boolean): void;
+    nativePullToRefresh: boolean;
+  }): ReactElement;
 }
 
 /**

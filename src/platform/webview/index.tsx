@@ -7,7 +7,14 @@ import { RefreshWrapper } from './RefreshWrapper';
 import type { WebContent, WebViewController, WebViewProps } from './types';
 import { WebHistory } from './webHistory';
 
-export type { HistorySnapshot, LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
+export type {
+  HistorySnapshot,
+  LinkVerdict,
+  PullToRefresh,
+  WebContent,
+  WebViewController,
+  WebViewProps,
+} from './types';
 
 function uriOf(content: WebContent): string {
   return 'asset' in content ? assetUri(content.asset) : content.url;
@@ -18,14 +25,27 @@ function uriOf(content: WebContent): string {
  * deep its history is, so the entries are counted here from its load events.
  */
 export function WebView(props: WebViewProps) {
-  const { content, onNavigation, onCreated, onProgress, onStop, onError, pullToRefresh, style, testID } = props;
+  const {
+    content,
+    onNavigation,
+    onCreated,
+    onProgress,
+    onStop,
+    onError,
+    pullToRefresh,
+    style,
+    testID,
+  } = props;
   const ref = useRef<NativeWebView>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
   const [history] = useState(() => new WebHistory());
-  useEffect(() => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)), [history]);
+  useEffect(
+    () => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)),
+    [history],
+  );
   // A history move or reload we started: its load is not a new entry.
   const ownLoad = useRef(false);
   const [uri, setUri] = useState(() => uriOf(content));

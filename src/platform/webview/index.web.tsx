@@ -5,7 +5,14 @@ import type { WebContent, WebViewController, WebViewProps } from './types';
 import { isSameOrigin, linkAddress, reportedAddress } from './webAddress';
 import { WebHistory } from './webHistory';
 
-export type { HistorySnapshot, LinkVerdict, PullToRefresh, WebContent, WebViewController, WebViewProps } from './types';
+export type {
+  HistorySnapshot,
+  LinkVerdict,
+  PullToRefresh,
+  WebContent,
+  WebViewController,
+  WebViewProps,
+} from './types';
 
 // The web preview's web view: a same-origin iframe. Its clicks, location changes and
 // window.open calls go through the same link decision as the native view's navigations.
@@ -32,7 +39,8 @@ function stampOf(state: unknown): Stamp | undefined {
 
 /** The HTTP status of the document's own load, where the browser tells it. */
 function responseStatus(win: Window): number | undefined {
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
   const status = entry?.responseStatus;
   return typeof status === 'number' && status > 0 ? status : undefined;
 }
@@ -45,7 +53,10 @@ export function WebView(props: WebViewProps) {
   });
   const [view] = useState(() => `view${++instances}`);
   const [history] = useState(() => new WebHistory());
-  useEffect(() => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)), [history]);
+  useEffect(
+    () => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)),
+    [history],
+  );
   // The address of a load this view started, for documents it cannot look into.
   const requested = useRef<string | null>(null);
   // A navigation already put to the link decision (by its click), not to be asked again.
@@ -124,8 +135,18 @@ export function WebView(props: WebViewProps) {
 
     const attach = (win: Window) => {
       const onClick = (ev: MouseEvent) => {
-        if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
-        const link = (ev.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+        if (
+          ev.defaultPrevented ||
+          ev.button !== 0 ||
+          ev.metaKey ||
+          ev.ctrlKey ||
+          ev.shiftKey ||
+          ev.altKey
+        )
+          return;
+        const link = (ev.target as Element | null)?.closest?.(
+          'a[href], area[href]',
+        ) as HTMLAnchorElement | null;
         if (!link) return;
         const address = linkAddress(link.getAttribute('href') ?? '', link.href, origin);
         if (ask(address) === 'cancel') {
@@ -139,7 +160,10 @@ export function WebView(props: WebViewProps) {
           ev.preventDefault();
           win.location.assign(link.href);
         }
-        if (!link.href.includes('#') || link.href.split('#')[0] !== win.location.href.split('#')[0]) {
+        if (
+          !link.href.includes('#') ||
+          link.href.split('#')[0] !== win.location.href.split('#')[0]
+        ) {
           latest.current.onProgress?.(0);
         }
       };
@@ -245,7 +269,14 @@ export function WebView(props: WebViewProps) {
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      <iframe ref={frame} title="web-view" style={frameStyle} data-testid="web-view-frame" />
+      {/* Media may start without a gesture, as in the native view. */}
+      <iframe
+        ref={frame}
+        title="web-view"
+        allow="autoplay; fullscreen"
+        style={frameStyle}
+        data-testid="web-view-frame"
+      />
     </View>
   );
 }

@@ -5,7 +5,13 @@ import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { lastMemoryWebView, memoryWebViews } from '@/platform/webview/testing/memoryWebView';
 
-import { description, pagesOf, renderStack, settle, setUpPageWorld } from '../../custom/__tests__/pageHarness';
+import {
+  description,
+  pagesOf,
+  renderStack,
+  settle,
+  setUpPageWorld,
+} from '../../custom/__tests__/pageHarness';
 import { CONTACT_LABEL, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
 import { PRIVACY_POLICY_ROUTE } from '../privacyPolicyRoute';
 import { PRIVACY_ERROR_ASSET } from '../PrivacyPolicyView';
@@ -55,14 +61,19 @@ describe('the About page', () => {
     // A headline colour of its own, so that the recolouring shows.
     const d: AppDescription = {
       ...description,
-      appTheme: { ...theme, textTheme: { ...theme.textTheme, headlineMedium: { ...headline, color: 0xff00ff00 } } },
+      appTheme: {
+        ...theme,
+        textTheme: { ...theme.textTheme, headlineMedium: { ...headline, color: 0xff00ff00 } },
+      },
     };
     await renderStack([home.routeId, about.routeId], d);
     const title = StyleSheet.flatten(screen.getByTestId('about-title').props.style);
     expect(title.color).toBe(cssColor(theme.colorScheme.onBackground));
     expect(title.textAlign).toBe('center');
     for (const id of ['about-terms', 'about-contact']) {
-      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).textDecorationLine).toBe('underline');
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).textDecorationLine).toBe(
+        'underline',
+      );
     }
   });
 
@@ -75,14 +86,22 @@ describe('the About page', () => {
 
   test.each([
     { behind: 'no picture', backgroundImage: undefined, shade: 'transparent' },
-    { behind: 'a picture', backgroundImage: 'downloaded_assets/file_1676666482346.png', shade: cssColor(0x73000000) },
+    {
+      behind: 'a picture',
+      backgroundImage: 'downloaded_assets/file_1676666482346.png',
+      shade: cssColor(0x73000000),
+    },
   ])('with $behind behind it, the body is shaded $shade', async ({ backgroundImage, shade }) => {
     const d: AppDescription = {
       ...description,
-      pages: description.pages.map((e) => (e.page.kind === 'about' ? { ...e, page: { ...e.page, backgroundImage } } : e)),
+      pages: description.pages.map((e) =>
+        e.page.kind === 'about' ? { ...e, page: { ...e.page, backgroundImage } } : e,
+      ),
     };
     await renderStack([home.routeId, about.routeId], d);
-    expect(StyleSheet.flatten(screen.getByTestId('about-body').props.style).backgroundColor).toBe(shade);
+    expect(StyleSheet.flatten(screen.getByTestId('about-body').props.style).backgroundColor).toBe(
+      shade,
+    );
   });
 
   test("the developer's page button launches the developer page URL", async () => {
@@ -141,7 +160,10 @@ describe('the privacy-policy screen', () => {
     const view = await openTerms(app);
     await act(async () => view.create());
     await act(async () => view.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
-    expect(view.loads).toEqual([about.privacyPolicyUrl, 'file:///android_asset/' + PRIVACY_ERROR_ASSET]);
+    expect(view.loads).toEqual([
+      about.privacyPolicyUrl,
+      'file:///android_asset/' + PRIVACY_ERROR_ASSET,
+    ]);
   });
 
   test('back leaves at once even after links were followed, and a second press loads the page afresh', async () => {

@@ -1,13 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { lastMemoryWebView, memoryWebViews, type MemoryWebViewDriver } from '@/platform/webview/testing/memoryWebView';
+import {
+  lastMemoryWebView,
+  memoryWebViews,
+  type MemoryWebViewDriver,
+} from '@/platform/webview/testing/memoryWebView';
 
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';
 import { setUrlLauncher } from '../launchExternalUrl';
 import { CUSTOM_PAGE_FILE_ROUTE } from '../pageFileRoute';
-import { articleFiles, description, pagesOf, renderStack, settle, setUpPageWorld } from './pageHarness';
+import {
+  articleFiles,
+  description,
+  pagesOf,
+  renderStack,
+  settle,
+  setUpPageWorld,
+} from './pageHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/webview', () => require('@/platform/webview/testing/memoryWebView'));
@@ -17,7 +28,10 @@ const articles = pagesOf('customPage');
 const [first, second, third] = articles;
 const folder = (routeId: string) => routeId.slice(1);
 const secondFile = `downloaded_assets${third.routeId}/como-crear-una-clave.html`;
-const world = setUpPageWorld(() => ({ ...articleFiles(), [secondFile]: '<h1>Cómo crear una clave</h1>' }));
+const world = setUpPageWorld(() => ({
+  ...articleFiles(),
+  [secondFile]: '<h1>Cómo crear una clave</h1>',
+}));
 const asset = (path: string) => 'file:///android_asset/' + path;
 
 /** The web view of the article on top, created and done loading. */
@@ -60,28 +74,39 @@ describe('the article page', () => {
     ['a file of the folder', '/como-crear-una-clave.html', secondFile],
     ['a file the bundle lacks', '/no-existe.html', PAGE_LOAD_ERROR_ASSET],
     ['the folder itself', '/', PAGE_LOAD_ERROR_ASSET],
-  ])('a link to %s opens a new screen of the same article showing %s', async (_name, filePath, shown) => {
-    const app = await renderStack([home.routeId, third.routeId]);
-    const view = await ready();
-    const before = memoryWebViews().length;
-    expect(await follow(view, `vantoraV3://${folder(third.routeId)}${filePath}`)).toBe('cancel');
+  ])(
+    'a link to %s opens a new screen of the same article showing %s',
+    async (_name, filePath, shown) => {
+      const app = await renderStack([home.routeId, third.routeId]);
+      const view = await ready();
+      const before = memoryWebViews().length;
+      expect(await follow(view, `vantoraV3://${folder(third.routeId)}${filePath}`)).toBe('cancel');
 
-    expect(app.routeNames()).toEqual([home.routeId, third.routeId, CUSTOM_PAGE_FILE_ROUTE]);
-    expect(memoryWebViews()).toHaveLength(before + 1);
-    expect(lastMemoryWebView().loads).toEqual([asset(shown)]);
-    expect(view.history.length).toBe(1);
-    // The same chrome as the article: its title and back button on the new screen.
-    expect(screen.getByTestId('app-bar-title').props.children).toBe(third.title);
-    expect(screen.getByTestId('leading-back')).toBeTruthy();
-  });
+      expect(app.routeNames()).toEqual([home.routeId, third.routeId, CUSTOM_PAGE_FILE_ROUTE]);
+      expect(memoryWebViews()).toHaveLength(before + 1);
+      expect(lastMemoryWebView().loads).toEqual([asset(shown)]);
+      expect(view.history.length).toBe(1);
+      // The same chrome as the article: its title and back button on the new screen.
+      expect(screen.getByTestId('app-bar-title').props.children).toBe(third.title);
+      expect(screen.getByTestId('leading-back')).toBeTruthy();
+    },
+  );
 
   test('web, mail and phone links go to the launcher and the web view stays', async () => {
     await renderStack([home.routeId, first.routeId]);
     const view = await ready();
-    for (const url of ['https://www.incibe.es/ciudadania', 'MAILTO:soporte@example.com', 'tel:+34900000000']) {
+    for (const url of [
+      'https://www.incibe.es/ciudadania',
+      'MAILTO:soporte@example.com',
+      'tel:+34900000000',
+    ]) {
       expect(await follow(view, url)).toBe('cancel');
     }
-    expect(world.launcher.opened).toEqual(['https://www.incibe.es/ciudadania', 'MAILTO:soporte@example.com', 'tel:+34900000000']);
+    expect(world.launcher.opened).toEqual([
+      'https://www.incibe.es/ciudadania',
+      'MAILTO:soporte@example.com',
+      'tel:+34900000000',
+    ]);
     expect(view.history.length).toBe(1);
     expect(world.errors).toEqual([]);
   });
@@ -91,7 +116,9 @@ describe('the article page', () => {
     await renderStack([home.routeId, first.routeId]);
     const view = await ready();
     expect(await follow(view, 'market://details?id=com.example.wifiguide')).toBe('cancel');
-    expect(world.errors).toEqual([new Error('Could not launch market://details?id=com.example.wifiguide')]);
+    expect(world.errors).toEqual([
+      new Error('Could not launch market://details?id=com.example.wifiguide'),
+    ]);
     expect(view.history.length).toBe(1);
   });
 
@@ -189,5 +216,7 @@ describe('back on an article', () => {
 });
 
 test('the description has the folders these tests link to', () => {
-  expect(description.pages.map((e) => e.page.routeId)).toEqual(expect.arrayContaining(articles.map((a) => a.routeId)));
+  expect(description.pages.map((e) => e.page.routeId)).toEqual(
+    expect.arrayContaining(articles.map((a) => a.routeId)),
+  );
 });

@@ -30,8 +30,13 @@ import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
 
 export const description: AppDescription = loadDescription(appDescriptionJson());
 
-export function pagesOf<K extends PageDescription['kind']>(kind: K, d: AppDescription = description) {
-  return d.pages.map((e) => e.page).filter((p): p is Extract<PageDescription, { kind: K }> => p.kind === kind);
+export function pagesOf<K extends PageDescription['kind']>(
+  kind: K,
+  d: AppDescription = description,
+) {
+  return d.pages
+    .map((e) => e.page)
+    .filter((p): p is Extract<PageDescription, { kind: K }> => p.kind === kind);
 }
 
 /** Every file of the article folders, as the app's asset bundle holds them. */
@@ -99,7 +104,8 @@ export async function renderStack(stack: readonly string[], d: AppDescription = 
       </SafeAreaProvider>
     </DescriptionProvider>,
   );
-  const routes = () => navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
+  const routes = () =>
+    navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
   const routeNames = () => routes().map((r) => r.name);
   /** What Android's back key does once no view consumed it. */
   const systemBack = async () => {

@@ -4,7 +4,16 @@ import type { UrlLauncher } from '../types';
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
 
-  constructor(private readonly schemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']) {}
+  constructor(
+    private readonly schemes: readonly string[] = [
+      'http:',
+      'https:',
+      'mailto:',
+      'tel:',
+      'sms:',
+      'market:',
+    ],
+  ) {}
 
   async canOpen(url: string): Promise<boolean> {
     const lower = url.toLowerCase();

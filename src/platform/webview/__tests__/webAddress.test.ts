@@ -4,13 +4,25 @@ const ORIGIN = 'http://localhost:8100';
 
 test.each([
   // [href attribute, as the browser resolves it, what the link decision sees]
-  ['como-crear-una-clave.html', `${ORIGIN}/downloaded_assets/x/como-crear-una-clave.html`, '/downloaded_assets/x/como-crear-una-clave.html'],
-  ['#paso-2', `${ORIGIN}/downloaded_assets/x/index.html#paso-2`, '/downloaded_assets/x/index.html#paso-2'],
+  [
+    'como-crear-una-clave.html',
+    `${ORIGIN}/downloaded_assets/x/como-crear-una-clave.html`,
+    '/downloaded_assets/x/como-crear-una-clave.html',
+  ],
+  [
+    '#paso-2',
+    `${ORIGIN}/downloaded_assets/x/index.html#paso-2`,
+    '/downloaded_assets/x/index.html#paso-2',
+  ],
   ['vantoraV3://custompage_1_a', 'vantorav3://custompage_1_a', 'vantoraV3://custompage_1_a'],
   ['VANTORAV3://custompage_1_a', 'vantorav3://custompage_1_a', 'VANTORAV3://custompage_1_a'],
   ['  HTTPS://Example.com/A ', 'https://example.com/A', 'HTTPS://Example.com/A'],
   ['mailto:soporte@example.com', 'mailto:soporte@example.com', 'mailto:soporte@example.com'],
-  [`${ORIGIN}/assets/error_page.html`, `${ORIGIN}/assets/error_page.html`, '/assets/error_page.html'],
+  [
+    `${ORIGIN}/assets/error_page.html`,
+    `${ORIGIN}/assets/error_page.html`,
+    '/assets/error_page.html',
+  ],
   ['//cdn.example.com/x.html', 'http://cdn.example.com/x.html', 'http://cdn.example.com/x.html'],
 ])('a link written %j reaches the link decision as %j', (attribute, resolved, seen) => {
   expect(linkAddress(attribute, resolved, ORIGIN)).toBe(seen);

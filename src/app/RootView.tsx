@@ -29,6 +29,7 @@ import { rootServices } from './rootServices';
 import { SplashView } from './splash/SplashView';
 
 const Stack = createNativeStackNavigator();
+const screenNames = new Set(pageScreens.map((s) => s.name));
 
 function SplashRoute() {
   const d = useDescription();
@@ -83,17 +84,26 @@ export function RootView({
   );
 
   const stack = useRef<StackRoute[]>([]);
+  // Screens that belong to a page are not named routes for the observers: leaving one
+  // counts as leaving the page it belongs to.
+  const observedName = (name: string) => (screenNames.has(name) ? undefined : name);
   const observe = useCallback(
     (state: NavigationState | undefined) => {
       const after = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
       diffStacks(stack.current, after, {
         push: (r, p) =>
           observers.forEach((o) =>
-            o.didPush({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' }),
+            o.didPush(
+              { name: observedName(r.name), kind: 'page' },
+              p && { name: observedName(p.name), kind: 'page' },
+            ),
           ),
         pop: (r, p) =>
           observers.forEach((o) =>
-            o.didPop({ name: r.name, kind: 'page' }, p && { name: p.name, kind: 'page' }),
+            o.didPop(
+              { name: observedName(r.name), kind: 'page' },
+              p && { name: observedName(p.name), kind: 'page' },
+            ),
           ),
       });
       stack.current = after;

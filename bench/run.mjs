@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const out = join(mkdtempSync(join(tmpdir(), 'bench-')), 'rows.jsonl');
-const env = { ...process.env, BENCH_OUT: out, NODE_ENV: 'production' };
+const env = { ...process.env, BENCH_OUT: out };
 let failed = false;
 
 for (const f of readdirSync('bench/node').filter((f) => f.endsWith('.bench.ts')).sort()) {
@@ -14,7 +14,7 @@ for (const f of readdirSync('bench/node').filter((f) => f.endsWith('.bench.ts'))
   failed ||= r.status !== 0;
 }
 if (readdirSync('bench/rn').some((f) => f.endsWith('.bench.tsx'))) {
-  const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], { stdio: 'inherit', env });
+  const r = spawnSync('node', ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '--silent'], { stdio: 'inherit', env });
   failed ||= r.status !== 0;
 }
 

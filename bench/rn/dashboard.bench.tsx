@@ -35,12 +35,17 @@ function dashboardOf(sectionCount: number): AppDescription {
 
 const built = () => screen.queryAllByTestId(/^dashboard-section-\d+$/).length;
 
+// bench/run.mjs starts jest with --expose-gc, so both heap readings start from a collected heap.
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
 async function firstFrame(description: AppDescription) {
+  collect();
   const heapBefore = process.memoryUsage().heapUsed;
   const t0 = performance.now();
   const view = await renderDashboard({ description, initialRoute: HOME, Dashboard: DashboardPage });
   screen.getByTestId('dashboard-section-0');
   const ms = performance.now() - t0;
+  collect();
   const heap = process.memoryUsage().heapUsed - heapBefore;
   const sections = built();
   await view.unmount();

@@ -10,7 +10,10 @@ config.resolver.assetExts.push('jfif');
 const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)) {
+  if (
+    moduleName === '../locales/index.js' &&
+    /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);

@@ -14,7 +14,10 @@ export interface BenchRow {
 export function report(row: BenchRow): void {
   const out = process.env.BENCH_OUT;
   if (out) appendFileSync(out, JSON.stringify(row) + '\n');
-  else console.log(`${row.benchmark} | ${row.case} | ${row.value.toFixed(4)} ${row.unit}${row.note ? ` | ${row.note}` : ''}`);
+  else
+    console.log(
+      `${row.benchmark} | ${row.case} | ${row.value.toFixed(4)} ${row.unit}${row.note ? ` | ${row.note}` : ''}`,
+    );
 }
 
 /** Median time of `fn` in milliseconds over `runs` timed runs after `warmup` untimed ones. */

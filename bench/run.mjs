@@ -9,18 +9,31 @@ const out = join(mkdtempSync(join(tmpdir(), 'bench-')), 'rows.jsonl');
 const env = { ...process.env, BENCH_OUT: out };
 let failed = false;
 
-for (const f of readdirSync('bench/node').filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const f of readdirSync('bench/node')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   const r = spawnSync('npx', ['tsx', join('bench/node', f)], { stdio: 'inherit', env });
   failed ||= r.status !== 0;
 }
 if (readdirSync('bench/rn').some((f) => f.endsWith('.bench.tsx'))) {
-  const r = spawnSync('node', ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '--silent'], { stdio: 'inherit', env });
+  const r = spawnSync(
+    'node',
+    ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '--silent'],
+    { stdio: 'inherit', env },
+  );
   failed ||= r.status !== 0;
 }
 
-const rows = existsSync(out) ? readFileSync(out, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l)) : [];
+const rows = existsSync(out)
+  ? readFileSync(out, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l))
+  : [];
 const cols = ['benchmark', 'case', 'value', 'unit', 'note'];
-const cell = (r, c) => (c === 'value' ? (r.value < 10 ? r.value.toFixed(4) : r.value.toFixed(1)) : String(r[c] ?? ''));
+const cell = (r, c) =>
+  c === 'value' ? (r.value < 10 ? r.value.toFixed(4) : r.value.toFixed(1)) : String(r[c] ?? '');
 const widths = cols.map((c) => Math.max(c.length, ...rows.map((r) => cell(r, c).length)));
 const line = (vals) => '| ' + vals.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
 console.log('\n' + line(cols));

@@ -23,7 +23,9 @@ async function openMain(page: Page) {
   await expect(grid(page).getByText('Configura tu router')).toBeVisible();
 }
 
-test('the invisible home button, the cards and the carousels open their pages', async ({ page }) => {
+test('the invisible home button, the cards and the carousels open their pages', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await openMain(page);
@@ -40,7 +42,9 @@ test('the invisible home button, the cards and the carousels open their pages', 
   expect(errors).toEqual([]);
 });
 
-test('the app bar scrolls away with the grid, and the grid keeps its offset across an article', async ({ page }) => {
+test('the app bar scrolls away with the grid, and the grid keeps its offset across an article', async ({
+  page,
+}) => {
   await openMain(page);
   const bar = page.getByTestId('dashboard-app-bar');
   expect((await bar.boundingBox())!.y).toBe(0);

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 const HOME_PATH = '/dashboard_1615373080_c157fb49cd';
 
-test('the splash shows its picture with a centred spinner, then gives way to the home page for good', async ({ page }) => {
+test('the splash shows its picture with a centred spinner, then gives way to the home page for good', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');

@@ -7,7 +7,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 const args = process.argv.slice(2);
 const root = resolve(process.env.WEB_DIST ?? 'dist');
-const port = Number(process.env.PORT ?? (args.includes('--port') ? args[args.indexOf('--port') + 1] : 8081));
+const port = Number(
+  process.env.PORT ?? (args.includes('--port') ? args[args.indexOf('--port') + 1] : 8081),
+);
 
 if (args.includes('--build')) {
   const r = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit' });
@@ -15,9 +17,18 @@ if (args.includes('--build')) {
 }
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.jfif': 'image/jpeg', '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.map': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.jfif': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
 };
 
 createServer((req, res) => {
@@ -42,7 +53,9 @@ createServer((req, res) => {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  });
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => {
   console.log(`Web preview: http://localhost:${port}/`);

@@ -16,13 +16,22 @@ function generate(pageCount: number): string {
   for (let i = 0; pages.length < pageCount; i++) {
     const id = `/custompage_${String(1600000000 + i)}_${i.toString(16).padStart(10, '0')}`;
     pages.push({
-      page: { ...article.page, routeId: id, title: `Artículo ${i}`, htmlAssetPath: `downloaded_assets${id}/index.html` },
+      page: {
+        ...article.page,
+        routeId: id,
+        title: `Artículo ${i}`,
+        htmlAssetPath: `downloaded_assets${id}/index.html`,
+      },
       sectionViews: {},
     });
     entries.push({ kind: 'page', route: id });
   }
   // Keep the home dashboard's button resolvable: no card points at a missing page.
-  return JSON.stringify({ ...base, pages: pages.slice(0, Math.max(pageCount, others.length)), drawer: { ...base.drawer, entries } });
+  return JSON.stringify({
+    ...base,
+    pages: pages.slice(0, Math.max(pageCount, others.length)),
+    drawer: { ...base.drawer, entries },
+  });
 }
 
 async function main() {
@@ -31,7 +40,13 @@ async function main() {
     const runs = n >= 10000 ? 5 : 15;
     const parse = await medianMs(() => JSON.parse(text), runs);
     const load = await medianMs(() => loadDescription(JSON.parse(text)), runs);
-    report({ benchmark: 'description load', case: `${n} pages`, value: (load * 1000) / n, unit: 'µs/page', note: `${load.toFixed(2)} ms total, ${(load / parse).toFixed(1)}× JSON.parse` });
+    report({
+      benchmark: 'description load',
+      case: `${n} pages`,
+      value: (load * 1000) / n,
+      unit: 'µs/page',
+      note: `${load.toFixed(2)} ms total, ${(load / parse).toFixed(1)}× JSON.parse`,
+    });
   }
 }
 

@@ -25,15 +25,23 @@ function build(cwd: string, outDir: string) {
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const type = { '.js': 'text/javascript', '.html': 'text/html', '.jpg': 'image/jpeg', '.png': 'image/png' }[extname(file)];
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const type = {
+      '.js': 'text/javascript',
+      '.html': 'text/html',
+      '.jpg': 'image/jpeg',
+      '.png': 'image/png',
+    }[extname(file)];
     res.writeHead(200, type ? { 'content-type': type } : {});
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const a = server.address() as { port: number };
-    ok({ server, url: `http://127.0.0.1:${a.port}/` });
-  }));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address() as { port: number };
+      ok({ server, url: `http://127.0.0.1:${a.port}/` });
+    }),
+  );
 }
 
 async function main() {
@@ -44,7 +52,13 @@ async function main() {
   const blank = await serve(blankOut);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const firstFrame = async (url: string, testId: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -81,7 +95,13 @@ async function main() {
   const ma = median(a);
   const mb = median(b);
   report({ benchmark: 'first frame (web)', case: 'blank Expo app', value: mb, unit: 'ms' });
-  report({ benchmark: 'first frame (web)', case: 'splash screen', value: ma, unit: 'ms', note: `${(ma / mb).toFixed(2)}× the blank app` });
+  report({
+    benchmark: 'first frame (web)',
+    case: 'splash screen',
+    value: ma,
+    unit: 'ms',
+    note: `${(ma / mb).toFixed(2)}× the blank app`,
+  });
 }
 
 main().catch((e) => {

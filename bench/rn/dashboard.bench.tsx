@@ -60,8 +60,26 @@ test.each([10, 1000])('dashboard of %d sections', async (count) => {
   await firstFrame(dashboardOf(count));
   for (let i = 0; i < RUNS; i++) runs.push(await firstFrame(dashboardOf(count)));
   const name = `dashboard ${count} sections`;
-  report({ benchmark: 'dashboard first frame', case: name, value: median(runs.map((r) => r.ms)), unit: 'ms', note: `median of ${RUNS}` });
-  report({ benchmark: 'dashboard heap', case: name, value: median(runs.map((r) => r.heap)) / 1024 / 1024, unit: 'MB', note: 'heapUsed delta while shown' });
-  report({ benchmark: 'dashboard sections built', case: name, value: runs[0].sections, unit: 'sections', note: `of ${count}` });
+  report({
+    benchmark: 'dashboard first frame',
+    case: name,
+    value: median(runs.map((r) => r.ms)),
+    unit: 'ms',
+    note: `median of ${RUNS}`,
+  });
+  report({
+    benchmark: 'dashboard heap',
+    case: name,
+    value: median(runs.map((r) => r.heap)) / 1024 / 1024,
+    unit: 'MB',
+    note: 'heapUsed delta while shown',
+  });
+  report({
+    benchmark: 'dashboard sections built',
+    case: name,
+    value: runs[0].sections,
+    unit: 'sections',
+    note: `of ${count}`,
+  });
   expect(runs[0].sections).toBeLessThanOrEqual(Math.min(count, 50));
 });

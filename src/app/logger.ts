@@ -3,7 +3,8 @@
 
 export type LogSink = (line: string) => void;
 
-const isProduction = typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.NODE_ENV === 'production';
+const isProduction =
+  typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.NODE_ENV === 'production';
 
 let consoleSink: LogSink = (line) => {
   if (!isProduction) console.log(line);

@@ -6,7 +6,8 @@ import type { AllowedOrientations, RouteObserver } from './routeObservers';
 
 /** What the root view needs from outside services; tests swap single members. */
 export const rootServices = {
-  ratePromptInit: (d: Parameters<ReturnType<typeof getRatePrompt>['init']>[0]) => getRatePrompt().init(d),
+  ratePromptInit: (d: Parameters<ReturnType<typeof getRatePrompt>['init']>[0]) =>
+    getRatePrompt().init(d),
   setAllowedOrientations: (o: AllowedOrientations) => setAllowedOrientations(o),
   /** The error-reporting SDK's navigation observer. */
   errorReportingObserver: { didPush() {}, didPop() {} } as RouteObserver,

@@ -21,12 +21,21 @@ export interface RouteObserver {
 export function diffStacks<R extends { key: string }>(
   before: readonly R[],
   after: readonly R[],
-  notify: { push(route: R, previous: R | undefined): void; pop(route: R, previous: R | undefined): void },
+  notify: {
+    push(route: R, previous: R | undefined): void;
+    pop(route: R, previous: R | undefined): void;
+  },
 ): void {
   let common = 0;
-  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
+  while (
+    common < before.length &&
+    common < after.length &&
+    before[common].key === after[common].key
+  )
+    common++;
   if (after.length > common) {
-    for (let i = common; i < after.length; i++) notify.push(after[i], after[i - 1] ?? before[before.length - 1]);
+    for (let i = common; i < after.length; i++)
+      notify.push(after[i], after[i - 1] ?? before[before.length - 1]);
     return;
   }
   for (let i = before.length - 1; i >= common; i--) notify.pop(before[i], before[i - 1]);
@@ -59,11 +68,14 @@ export class NavigationTracker implements RouteObserver {
   }
 }
 
-export type AllowedOrientations = readonly ('portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight')[];
+export type AllowedOrientations = readonly (
+  'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
+)[];
 
 export function orientationsFor(routeName: string | undefined): AllowedOrientations | undefined {
   if (routeName === undefined) return undefined;
-  if (['audio', 'podcast', 'radio'].some((w) => routeName.includes(w))) return ['portraitUp', 'portraitDown'];
+  if (['audio', 'podcast', 'radio'].some((w) => routeName.includes(w)))
+    return ['portraitUp', 'portraitDown'];
   return ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 }
 

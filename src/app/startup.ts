@@ -45,16 +45,13 @@ export function startApp(s: StartupServices): void {
   s.guard(capture);
 
   const afterAds = () => {
-    s.startFirebase().then(
-      () => {
-        try {
-          s.addFirebaseListener();
-        } catch (e) {
-          firebaseFailed(e);
-        }
-      },
-      firebaseFailed,
-    );
+    s.startFirebase().then(() => {
+      try {
+        s.addFirebaseListener();
+      } catch (e) {
+        firebaseFailed(e);
+      }
+    }, firebaseFailed);
     s.runRootView(description, appState);
     if (description.flurryAndroidApiKey && description.flurryIosApiKey) {
       s.startUsageAnalytics(description);

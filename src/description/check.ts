@@ -12,7 +12,10 @@ export interface CheckResult {
   description?: AppDescription;
 }
 
-export function checkDescription(json: unknown, assetExists: (path: string) => boolean): CheckResult {
+export function checkDescription(
+  json: unknown,
+  assetExists: (path: string) => boolean,
+): CheckResult {
   let description: AppDescription;
   try {
     description = loadDescription(json);
@@ -28,18 +31,31 @@ export function checkDescription(json: unknown, assetExists: (path: string) => b
   pages.forEach((entry, i) => {
     const route = entry.page.routeId as string;
     if (entries.has(route)) {
-      issues.push({ pointer: toPointer(['pages', i, 'page', 'routeId']), message: `route id "${route}" is used by an earlier page` });
+      issues.push({
+        pointer: toPointer(['pages', i, 'page', 'routeId']),
+        message: `route id "${route}" is used by an earlier page`,
+      });
     } else entries.set(route, entry);
   });
   if (!entries.has(doc.homeRoute as string)) {
-    issues.push({ pointer: '/homeRoute', message: `no page has the route id "${String(doc.homeRoute)}"` });
+    issues.push({
+      pointer: '/homeRoute',
+      message: `no page has the route id "${String(doc.homeRoute)}"`,
+    });
   }
 
   const checkRef = (ref: Json, path: (string | number)[]) => {
     const owner = entries.get(ref.ownerRoute as string);
-    if (!owner) issues.push({ pointer: toPointer([...path, 'ownerRoute']), message: `no page has the route id "${String(ref.ownerRoute)}"` });
+    if (!owner)
+      issues.push({
+        pointer: toPointer([...path, 'ownerRoute']),
+        message: `no page has the route id "${String(ref.ownerRoute)}"`,
+      });
     else if (!(String(ref.key) in owner.sectionViews)) {
-      issues.push({ pointer: toPointer(path), message: `page "${String(ref.ownerRoute)}" has no section view "${String(ref.key)}"` });
+      issues.push({
+        pointer: toPointer(path),
+        message: `page "${String(ref.ownerRoute)}" has no section view "${String(ref.key)}"`,
+      });
     }
   };
   const checkAsset = (path: unknown, pointer: (string | number)[]) => {
@@ -50,12 +66,17 @@ export function checkDescription(json: unknown, assetExists: (path: string) => b
 
   pages.forEach((entry, i) => {
     const p = entry.page;
-    if (p.kind === 'dashboard') (p.sections as Json[]).forEach((ref, j) => checkRef(ref, ['pages', i, 'page', 'sections', j]));
+    if (p.kind === 'dashboard')
+      (p.sections as Json[]).forEach((ref, j) =>
+        checkRef(ref, ['pages', i, 'page', 'sections', j]),
+      );
     checkAsset(p.backgroundImage, ['pages', i, 'page', 'backgroundImage']);
     checkAsset(p.htmlAssetPath, ['pages', i, 'page', 'htmlAssetPath']);
     for (const [key, view] of Object.entries(entry.sectionViews)) {
       if (view.kind === 'carousel') {
-        (view.cards as Json[]).forEach((ref, j) => checkRef(ref, ['pages', i, 'sectionViews', key, 'cards', j]));
+        (view.cards as Json[]).forEach((ref, j) =>
+          checkRef(ref, ['pages', i, 'sectionViews', key, 'cards', j]),
+        );
       }
       checkAsset(view.image, ['pages', i, 'sectionViews', key, 'image']);
     }

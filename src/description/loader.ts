@@ -46,9 +46,14 @@ function zodIssues(error: { issues: readonly $ZodIssue[] }): DescriptionIssue[] 
   const out: DescriptionIssue[] = [];
   for (const issue of error.issues) {
     // A union that matched no member: report the member errors, which name the real field.
-    if (issue.code === 'invalid_union' && issue.errors.length > 0 && issue.errors.every((e) => e.length)) {
+    if (
+      issue.code === 'invalid_union' &&
+      issue.errors.length > 0 &&
+      issue.errors.every((e) => e.length)
+    ) {
       const best = issue.errors.reduce((a, b) => (a.length <= b.length ? a : b));
-      for (const sub of best) out.push({ pointer: toPointer([...issue.path, ...sub.path]), message: sub.message });
+      for (const sub of best)
+        out.push({ pointer: toPointer([...issue.path, ...sub.path]), message: sub.message });
       continue;
     }
     out.push({ pointer: toPointer(issue.path), message: issue.message });

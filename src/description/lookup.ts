@@ -10,6 +10,8 @@ export function resolveSection(d: AppDescription, ref: SectionRef): SectionView 
   return entry ? entry.sectionViews[ref.key] : undefined;
 }
 
-export function isCustomPage(p: PageDescription): p is Extract<PageDescription, { kind: 'customPage' }> {
+export function isCustomPage(
+  p: PageDescription,
+): p is Extract<PageDescription, { kind: 'customPage' }> {
   return p.kind === 'customPage';
 }

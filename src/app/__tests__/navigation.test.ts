@@ -5,7 +5,12 @@ import { setUsageAnalytics } from '@/telemetry/usageEvents';
 
 import { setErrorCapture } from '../errorHandler';
 import { NavigationService, type NavigationListener, type Navigator } from '../navigationService';
-import { diffStacks, NavigationTracker, OrientationObserver, orientationsFor } from '../routeObservers';
+import {
+  diffStacks,
+  NavigationTracker,
+  OrientationObserver,
+  orientationsFor,
+} from '../routeObservers';
 
 const d = loadDescription(appDescriptionJson());
 const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
@@ -16,7 +21,10 @@ const ABOUT = page('/about');
 let log: string[];
 beforeEach(() => {
   log = [];
-  setUsageAnalytics({ available: true, logEvent: (name, p) => log.push(`event ${name} ${JSON.stringify(p)}`) });
+  setUsageAnalytics({
+    available: true,
+    logEvent: (name, p) => log.push(`event ${name} ${JSON.stringify(p)}`),
+  });
 });
 
 const navigator = (): Navigator => ({
@@ -89,7 +97,10 @@ describe('NavigationService', () => {
     const captured: unknown[] = [];
     setErrorCapture((e) => captured.push(e));
     const s = new NavigationService();
-    s.addListener({ onNavigate: async () => Promise.reject(new Error('boom')), onNavigated: () => {} });
+    s.addListener({
+      onNavigate: async () => Promise.reject(new Error('boom')),
+      onNavigated: () => {},
+    });
     s.addListener(listener('later', false));
     s.openPage(navigator(), ARTICLE);
     await flush();
@@ -116,24 +127,40 @@ describe('NavigationTracker', () => {
   const dialog = { kind: 'dialog' as const };
 
   test.each<[string, (t: NavigationTracker) => void, PageDescription | undefined]>([
-    ['back from an article to the dashboard', (t) => {
-      t.didPush(pageRoute(MAIN.routeId), undefined);
-      t.didPush(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
-      t.didPop(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
-    }, ARTICLE],
-    ['back from the first route', (t) => {
-      t.didPush(pageRoute(MAIN.routeId), undefined);
-      t.didPop(pageRoute(MAIN.routeId), undefined);
-    }, undefined],
-    ['the splash route popped', (t) => {
-      t.didPush(pageRoute('/splash'), undefined);
-      t.didPop(pageRoute('/splash'), pageRoute(MAIN.routeId));
-    }, undefined],
-    ['a dialog closed over a page', (t) => {
-      t.didPush(pageRoute(MAIN.routeId), undefined);
-      t.didPush(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
-      t.didPop(dialog, pageRoute(ARTICLE.routeId));
-    }, undefined],
+    [
+      'back from an article to the dashboard',
+      (t) => {
+        t.didPush(pageRoute(MAIN.routeId), undefined);
+        t.didPush(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
+        t.didPop(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
+      },
+      ARTICLE,
+    ],
+    [
+      'back from the first route',
+      (t) => {
+        t.didPush(pageRoute(MAIN.routeId), undefined);
+        t.didPop(pageRoute(MAIN.routeId), undefined);
+      },
+      undefined,
+    ],
+    [
+      'the splash route popped',
+      (t) => {
+        t.didPush(pageRoute('/splash'), undefined);
+        t.didPop(pageRoute('/splash'), pageRoute(MAIN.routeId));
+      },
+      undefined,
+    ],
+    [
+      'a dialog closed over a page',
+      (t) => {
+        t.didPush(pageRoute(MAIN.routeId), undefined);
+        t.didPush(pageRoute(ARTICLE.routeId), pageRoute(MAIN.routeId));
+        t.didPop(dialog, pageRoute(ARTICLE.routeId));
+      },
+      undefined,
+    ],
   ])('%s', async (_case, steps, expected) => {
     steps(make());
     await flush();
@@ -180,6 +207,13 @@ describe('route observers', () => {
     diffStacks(k('splash'), k('home'), notify);
     diffStacks(k('home'), k('home', 'a', 'b'), notify);
     diffStacks(k('home', 'a', 'b'), k('home'), notify);
-    expect(events).toEqual(['push splash<undefined', 'push home<splash', 'push a<home', 'push b<a', 'pop b<a', 'pop a<home']);
+    expect(events).toEqual([
+      'push splash<undefined',
+      'push home<splash',
+      'push a<home',
+      'push b<a',
+      'pop b<a',
+      'pop a<home',
+    ]);
   });
 });

@@ -32,7 +32,9 @@ describe('route table', () => {
     const About = t.routes.get('/about')!;
     const renamed: AppDescription = {
       ...d,
-      pages: d.pages.map((e) => (e.page.routeId === '/about' ? { ...e, page: { ...e.page, title: 'Acerca de' } } : e)),
+      pages: d.pages.map((e) =>
+        e.page.routeId === '/about' ? { ...e, page: { ...e.page, title: 'Acerca de' } } : e,
+      ),
     };
     await render(
       <DescriptionProvider value={renamed}>
@@ -41,7 +43,10 @@ describe('route table', () => {
     );
     expect(screen.getByText('about:Acerca de')).toBeTruthy();
 
-    const without: AppDescription = { ...d, pages: d.pages.filter((e) => e.page.routeId !== '/about') };
+    const without: AppDescription = {
+      ...d,
+      pages: d.pages.filter((e) => e.page.routeId !== '/about'),
+    };
     await render(
       <DescriptionProvider value={without}>
         <About />

@@ -7,14 +7,19 @@ import { releaseTag, startApp, type StartupServices } from '../startup';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Fake services that record every call in order; each async step can be made to fail. */
-function recordingServices(opts: { adsFail?: boolean; firebaseFail?: boolean; emptyKey?: boolean } = {}) {
+function recordingServices(
+  opts: { adsFail?: boolean; firebaseFail?: boolean; emptyKey?: boolean } = {},
+) {
   const calls: string[] = [];
   let releaseAds!: () => void;
   const description = loadDescription(appDescriptionJson());
   const d = opts.emptyKey ? { ...description, flurryIosApiKey: '' } : description;
   const s: StartupServices = {
     ensureBinding: () => calls.push('binding'),
-    createAppState: () => (calls.push('appState'), new AppState(async () => ({ getItem: async () => null, setItem: async () => {} }))),
+    createAppState: () => (
+      calls.push('appState'),
+      new AppState(async () => ({ getItem: async () => null, setItem: async () => {} }))
+    ),
     buildDescription: () => (calls.push('description'), d),
     silenceDebugPrint: () => calls.push('silence'),
     guard: () => calls.push('guard'),
@@ -86,7 +91,10 @@ describe('start-up', () => {
     await flush();
     release();
     await flush();
-    expect(calls.filter((c) => c.startsWith('log '))).toEqual(['log Firebase init(analytics) failed', 'log no config']);
+    expect(calls.filter((c) => c.startsWith('log '))).toEqual([
+      'log Firebase init(analytics) failed',
+      'log no config',
+    ]);
     expect(calls).not.toContain('firebase.listener');
     expect(calls).toContain('rootView');
   });
@@ -98,10 +106,14 @@ describe('start-up', () => {
     release();
     await flush();
     expect(calls).toContain('rootView');
-    expect(calls.some((c) => c.startsWith('analytics.start') || c.includes('v3-app-launch'))).toBe(false);
+    expect(calls.some((c) => c.startsWith('analytics.start') || c.includes('v3-app-launch'))).toBe(
+      false,
+    );
   });
 
   test('release tag', () => {
-    expect(releaseTag(loadDescription(appDescriptionJson()))).toBe('com.example.wifiguide+1.0.0+1001@2.44.10');
+    expect(releaseTag(loadDescription(appDescriptionJson()))).toBe(
+      'com.example.wifiguide+1.0.0+1001@2.44.10',
+    );
   });
 });

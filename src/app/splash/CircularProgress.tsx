@@ -35,8 +35,20 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
     );
     const breathe = Animated.loop(
       Animated.sequence([
-        Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing, useNativeDriver: animateNatively, isInteraction: false }),
-        Animated.timing(sweep, { toValue: 0, duration: SWEEP_MS, easing, useNativeDriver: animateNatively, isInteraction: false }),
+        Animated.timing(sweep, {
+          toValue: 1,
+          duration: SWEEP_MS,
+          easing,
+          useNativeDriver: animateNatively,
+          isInteraction: false,
+        }),
+        Animated.timing(sweep, {
+          toValue: 0,
+          duration: SWEEP_MS,
+          easing,
+          useNativeDriver: animateNatively,
+          isInteraction: false,
+        }),
       ]),
     );
     spin.start();
@@ -48,7 +60,13 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
   }, [turn, sweep]);
 
   const half = size / 2;
-  const ring = { width: size, height: size, borderRadius: half, borderWidth: strokeWidth, borderColor: color };
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: half,
+    borderWidth: strokeWidth,
+    borderColor: color,
+  };
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const arcs = [
     sweep.interpolate({ inputRange: [0, 1], outputRange: ['-165deg', '-15deg'] }),
@@ -65,8 +83,23 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         {arcs.map((arc, i) => (
-          <View key={i} style={{ position: 'absolute', top: i * half, width: size, height: half, overflow: 'hidden' }}>
-            <Animated.View style={{ width: size, height: size, transform: [{ translateY: -i * half }, { rotate: arc }] }}>
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              top: i * half,
+              width: size,
+              height: half,
+              overflow: 'hidden',
+            }}
+          >
+            <Animated.View
+              style={{
+                width: size,
+                height: size,
+                transform: [{ translateY: -i * half }, { rotate: arc }],
+              }}
+            >
               <View style={{ width: size, height: half, overflow: 'hidden' }}>
                 <View style={ring} />
               </View>

@@ -40,7 +40,13 @@ export function SplashView({ settings, home }: SplashViewProps) {
   }, []);
 
   const size = settings.indicatorSize;
-  const { left, top } = alignedOffset(width, height, size, size, indicatorAlignment(width, height, settings));
+  const { left, top } = alignedOffset(
+    width,
+    height,
+    size,
+    size,
+    indicatorAlignment(width, height, settings),
+  );
 
   return (
     <View testID="splash" style={styles.screen}>
@@ -51,8 +57,15 @@ export function SplashView({ settings, home }: SplashViewProps) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.stack} pointerEvents="none">
-        <View testID="splash-indicator" style={{ position: 'absolute', left, top, width: size, height: size }}>
-          <CircularProgress size={size} color={cssColor(settings.indicatorColor)} strokeWidth={STROKE_WIDTH} />
+        <View
+          testID="splash-indicator"
+          style={{ position: 'absolute', left, top, width: size, height: size }}
+        >
+          <CircularProgress
+            size={size}
+            color={cssColor(settings.indicatorColor)}
+            strokeWidth={STROKE_WIDTH}
+          />
         </View>
       </View>
     </View>

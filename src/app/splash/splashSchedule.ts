@@ -12,7 +12,10 @@ export interface SplashEnvironment {
 }
 
 /** The splash duration: min plus a random whole number of milliseconds up to max, both included. */
-export function drawDelay(s: Pick<SplashSettings, 'minDelayMs' | 'maxDelayMs'>, random: () => number): number {
+export function drawDelay(
+  s: Pick<SplashSettings, 'minDelayMs' | 'maxDelayMs'>,
+  random: () => number,
+): number {
   const span = Math.max(0, s.maxDelayMs - s.minDelayMs);
   return s.minDelayMs + Math.min(span, Math.floor(random() * (span + 1)));
 }
@@ -58,7 +61,8 @@ export class SplashSchedule {
   private schedule(delayMs: number): void {
     if (this.state !== 'waiting') return;
     const now = this.env.now();
-    const wait = this.lastStart === undefined ? delayMs : Math.max(0, delayMs - (now - this.lastStart));
+    const wait =
+      this.lastStart === undefined ? delayMs : Math.max(0, delayMs - (now - this.lastStart));
     this.lastStart = now;
     this.clearTimer();
     this.timer = setTimeout(() => this.end(), wait);

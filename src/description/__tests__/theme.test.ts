@@ -20,16 +20,19 @@ describe('themes', () => {
     ['article', page(ARTICLE).pageTheme!],
   ];
 
-  test.each(themes)('%s theme: text in on-background, primary text in on-primary surface', (_n, theme) => {
-    expect(colours(theme.textTheme)).toHaveLength(13);
-    expect(new Set(colours(theme.textTheme))).toEqual(new Set([0xff000000]));
-    expect(new Set(colours(theme.primaryTextTheme))).toEqual(new Set([0xffffffff]));
-    expect(theme.textTheme.titleMedium).toMatchObject({ fontFace: 'Roboto_300Light', size: 16 });
-    expect(theme.iconTheme).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
-    expect(theme.primaryIconTheme).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
-    expect(theme.dividerColor).toBe(0x1f000000);
-    expect(theme.cardTheme?.color).toBe(0xffb5daea);
-  });
+  test.each(themes)(
+    '%s theme: text in on-background, primary text in on-primary surface',
+    (_n, theme) => {
+      expect(colours(theme.textTheme)).toHaveLength(13);
+      expect(new Set(colours(theme.textTheme))).toEqual(new Set([0xff000000]));
+      expect(new Set(colours(theme.primaryTextTheme))).toEqual(new Set([0xffffffff]));
+      expect(theme.textTheme.titleMedium).toMatchObject({ fontFace: 'Roboto_300Light', size: 16 });
+      expect(theme.iconTheme).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
+      expect(theme.primaryIconTheme).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
+      expect(theme.dividerColor).toBe(0x1f000000);
+      expect(theme.cardTheme?.color).toBe(0xffb5daea);
+    },
+  );
 
   test.each([
     [ARTICLE, 0xffad2c6a],
@@ -41,7 +44,11 @@ describe('themes', () => {
 
   test('a page theme with the app scheme differs from the app theme only by its app bar', () => {
     const { appBarTheme, ...rest } = page(MAIN).pageTheme!;
-    expect(appBarTheme?.titleTextStyle).toMatchObject({ fontFace: 'Lato_400Regular', size: 25, color: 0xffffffff });
+    expect(appBarTheme?.titleTextStyle).toMatchObject({
+      fontFace: 'Lato_400Regular',
+      size: 25,
+      color: 0xffffffff,
+    });
     expect(rest).toEqual(d.appTheme);
   });
 
@@ -63,8 +70,8 @@ describe('themes', () => {
   });
 
   test('an unknown font family fails while the description is built', () => {
-    expect(() => resolveTextStyle({ family: 'Arial', size: 10, weight: 400, style: 'normal' })).toThrow(
-      'unknown font family "Arial"',
-    );
+    expect(() =>
+      resolveTextStyle({ family: 'Arial', size: 10, weight: 400, style: 'normal' }),
+    ).toThrow('unknown font family "Arial"');
   });
 });

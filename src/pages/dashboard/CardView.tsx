@@ -85,7 +85,12 @@ export function CardSectionView({ section }: { section: CardSection }) {
 /** A card that opens its page through the navigation service when tapped. */
 export function LinkCardView({ section }: { section: LinkCard }) {
   const navigator = useNavigator();
-  return <CardView card={section} onPress={() => getNavigationService().openPage(navigator, section.target)} />;
+  return (
+    <CardView
+      card={section}
+      onPress={() => getNavigationService().openPage(navigator, section.target)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,13 @@ export function carouselHeight(section: CarouselSection, width: number): number 
  * A row of cards that scrolls sideways on its own. The staggered placement runs with its
  * axes turned: the rows are its columns and a row unit along the scroll is one row's height.
  */
-export function CarouselSectionView({ section, width }: { section: CarouselSection; width: number }) {
+export function CarouselSectionView({
+  section,
+  width,
+}: {
+  section: CarouselSection;
+  width: number;
+}) {
   const description = useDescription();
   // Once per shown carousel; a rebuilt one resolves again and starts at its first card.
   const [cards] = useState(() => resolveCarouselCards(description, section));

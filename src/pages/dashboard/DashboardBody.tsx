@@ -71,7 +71,12 @@ function DashboardToolbar({ leading, title, actions, onSearch, opacity }: Dashbo
         <LeadingButtonView kind={leading} />
         <View style={styles.middle}>
           {title !== undefined ? (
-            <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+            <Text
+              style={appBarTitleStyle(theme)}
+              numberOfLines={1}
+              role="heading"
+              testID="app-bar-title"
+            >
               {title}
             </Text>
           ) : null}
@@ -99,8 +104,12 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
   const leading = useLeadingButton(page.navigationMode);
 
   const barHeight = page.appBarHeight + insets.top;
-  const [scrollY] = useState(() => new Animated.Value(readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0));
-  const [scrolled, setScrolled] = useState(() => (readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0) > 0);
+  const [scrollY] = useState(
+    () => new Animated.Value(readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0),
+  );
+  const [scrolled, setScrolled] = useState(
+    () => (readPageState<number>(storageBucket, GRID_OFFSET_KEY) ?? 0) > 0,
+  );
   // A translucent bar never casts a shadow.
   const elevation = appBarElevation(theme) > 0 && scrolled ? DEFAULT_APP_BAR_ELEVATION : 0;
   // Pulled past the top, the bar moves down with the content; it leaves with the content.
@@ -130,13 +139,22 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
             onScrolledChange={setScrolled}
           />
         }
-        second={<DashboardSearchResultsView headerHeight={barHeight} onDismissKeyboard={() => searchBar.focusHandle.unfocus()} />}
+        second={
+          <DashboardSearchResultsView
+            headerHeight={barHeight}
+            onDismissKeyboard={() => searchBar.focusHandle.unfocus()}
+          />
+        }
       />
       <Animated.View
         testID="dashboard-app-bar"
         style={[
           styles.bar,
-          { height: barHeight, paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
+          {
+            height: barHeight,
+            paddingTop: insets.top,
+            backgroundColor: cssColor(appBarColor(theme)),
+          },
           { transform: [{ translateY }] },
           elevationShadow(elevation),
         ]}

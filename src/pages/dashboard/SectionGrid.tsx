@@ -75,7 +75,14 @@ const sectionTestId = (i: number) => `dashboard-section-${i}`;
 function FullWidthBand({ sections, tiles, start, columns, width }: BandProps) {
   const tile = tiles[start];
   const height = tile.fit ? undefined : fixedTileHeight(tile, width / columns);
-  return <SectionSlot section={sections[start]} width={width} height={height} testID={sectionTestId(start)} />;
+  return (
+    <SectionSlot
+      section={sections[start]}
+      width={width}
+      height={height}
+      testID={sectionTestId(start)}
+    />
+  );
 }
 
 /** Narrower tiles that share rows: placed absolutely once their fit heights are measured. */
@@ -190,7 +197,9 @@ export function SectionGrid({
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={{ flex: 1 }}
-      contentContainerStyle={contentPadding && { paddingTop: contentPadding.top, paddingBottom: contentPadding.bottom }}
+      contentContainerStyle={
+        contentPadding && { paddingTop: contentPadding.top, paddingBottom: contentPadding.bottom }
+      }
       testID="dashboard-grid"
     />
   );

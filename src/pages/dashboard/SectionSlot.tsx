@@ -56,7 +56,11 @@ export interface SectionSlotProps {
 /** A tile of a grid with its section built inside. */
 export function SectionSlot({ section, width, height, testID, onLayout, style }: SectionSlotProps) {
   return (
-    <View style={[style, { width }, height === undefined ? null : { height }]} testID={testID} onLayout={onLayout}>
+    <View
+      style={[style, { width }, height === undefined ? null : { height }]}
+      testID={testID}
+      onLayout={onLayout}
+    >
       <SectionErrorBoundary>
         <SectionBody section={section} width={width} />
       </SectionErrorBoundary>

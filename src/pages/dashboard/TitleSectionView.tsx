@@ -9,9 +9,13 @@ export function TitleSectionView({ section }: { section: TitleSection }) {
   const theme = usePageTheme();
   const [left, top, right, bottom] = section.padding;
   return (
-    <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>
+    <View
+      style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}
+    >
       <View style={styles.column}>
-        <Text style={textStyleOf(section.titleStyle ?? theme.textTheme.titleMedium)}>{section.text}</Text>
+        <Text style={textStyleOf(section.titleStyle ?? theme.textTheme.titleMedium)}>
+          {section.text}
+        </Text>
       </View>
     </View>
   );

@@ -1,6 +1,12 @@
 import { debugConsole } from '@/app/logger';
 import { resolveSection } from '@/description/lookup';
-import type { AppDescription, CarouselSection, DashboardDescription, SectionRef, SectionView } from '@/description/model';
+import type {
+  AppDescription,
+  CarouselSection,
+  DashboardDescription,
+  SectionRef,
+  SectionView,
+} from '@/description/model';
 
 // The description records stay untouched; the memo belongs to this run of the app.
 const resolvedSections = new WeakMap<DashboardDescription, readonly SectionView[]>();
@@ -15,7 +21,10 @@ function missing(where: string, ref: SectionRef): string {
  * first call for this record and remembered for the rest of the run. A reference that
  * does not resolve is left out and reported once.
  */
-export function resolveDashboardSections(d: AppDescription, dashboard: DashboardDescription): readonly SectionView[] {
+export function resolveDashboardSections(
+  d: AppDescription,
+  dashboard: DashboardDescription,
+): readonly SectionView[] {
   const known = resolvedSections.get(dashboard);
   if (known) return known;
   const views: SectionView[] = [];

@@ -5,7 +5,12 @@ declare const ErrorUtils: {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 };
 declare const HermesInternal:
-  | { enablePromiseRejectionTracker?(o: { allRejections: boolean; onUnhandled(id: number, e: unknown): void }): void }
+  | {
+      enablePromiseRejectionTracker?(o: {
+        allRejections: boolean;
+        onUnhandled(id: number, e: unknown): void;
+      }): void;
+    }
   | undefined;
 
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);

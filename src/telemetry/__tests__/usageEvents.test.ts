@@ -16,9 +16,12 @@ describe('logUsageEvent', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new Error('sdk down');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('sdk down');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('sdk down'))],
   ])('never fails towards the caller when the SDK %s', async (_how, logEvent) => {
     const unhandled = jest.fn();

@@ -31,8 +31,14 @@ beforeEach(() => {
   overlayCalls = [];
   events = [];
   offered = [];
-  splashServices.overlays = { hide: () => void overlayCalls.push('hide'), show: () => void overlayCalls.push('show') };
-  setUsageAnalytics({ available: true, logEvent: (name, params) => void events.push([name, params]) });
+  splashServices.overlays = {
+    hide: () => void overlayCalls.push('hide'),
+    show: () => void overlayCalls.push('show'),
+  };
+  setUsageAnalytics({
+    available: true,
+    logEvent: (name, params) => void events.push([name, params]),
+  });
   getNavigationService().addListener({
     onNavigate: async (target) => {
       offered.push(target);

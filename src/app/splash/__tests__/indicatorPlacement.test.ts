@@ -25,7 +25,11 @@ describe('indicator alignment', () => {
 
   test("this app's focus point is the picture's centre on any screen", () => {
     const app = { imageWidth: 1512, imageHeight: 2268, focusX: 756, focusY: 1134 };
-    for (const [w, h] of [[412, 915], [800, 1280], [1280, 800]]) {
+    for (const [w, h] of [
+      [412, 915],
+      [800, 1280],
+      [1280, 800],
+    ]) {
       const a = indicatorAlignment(w, h, app);
       expect(a.x).toBeCloseTo(0, 9);
       expect(a.y).toBeCloseTo(0, 9);
@@ -33,7 +37,10 @@ describe('indicator alignment', () => {
   });
 
   test('an unlaid screen gives the centre rather than NaN', () => {
-    expect(indicatorAlignment(0, 0, { ...picture, focusX: 10, focusY: 10 })).toEqual({ x: 0, y: 0 });
+    expect(indicatorAlignment(0, 0, { ...picture, focusX: 10, focusY: 10 })).toEqual({
+      x: 0,
+      y: 0,
+    });
   });
 });
 

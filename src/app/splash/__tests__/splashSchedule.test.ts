@@ -4,7 +4,10 @@ import { drawDelay, SplashSchedule, type SplashEnvironment } from '../splashSche
 
 function overlaysLog() {
   const calls: string[] = [];
-  return { calls, overlays: { hide: () => void calls.push('hide'), show: () => void calls.push('show') } };
+  return {
+    calls,
+    overlays: { hide: () => void calls.push('hide'), show: () => void calls.push('show') },
+  };
 }
 
 /** Starts a 3000 ms splash at t = 0; `pings` are [time, delay] pairs added to the stream. */
@@ -15,7 +18,9 @@ function run(pings: [number, number][], buffered: number[] = []) {
   const ends: number[] = [];
   const { overlays } = overlaysLog();
   const env: SplashEnvironment = { now: () => Date.now(), random: () => 0.5, overlays, delays };
-  const schedule = new SplashSchedule({ minDelayMs: 3000, maxDelayMs: 3000 }, env, () => ends.push(Date.now()));
+  const schedule = new SplashSchedule({ minDelayMs: 3000, maxDelayMs: 3000 }, env, () =>
+    ends.push(Date.now()),
+  );
   schedule.start();
   for (const [at, value] of pings) {
     jest.advanceTimersByTime(at - Date.now());
@@ -33,7 +38,15 @@ describe('splash end scheduling', () => {
     ['no ping: the drawn delay', [], [], 3000],
     ['5000 at t=1000 moves the end to 5000', [[1000, 5000]], [], 5000],
     ['500 at t=1000 ends at once', [[1000, 500]], [], 1000],
-    ['a second value is reduced only by the time since the first', [[1000, 5000], [2000, 5000]], [], 6000],
+    [
+      'a second value is reduced only by the time since the first',
+      [
+        [1000, 5000],
+        [2000, 5000],
+      ],
+      [],
+      6000,
+    ],
     ['a value that came before the screen listened still reschedules', [], [1200], 1200],
     ['a value after the end is not seen', [[3500, 10000]], [], 3000],
   ])('%s', (_name, pings, buffered, endsAt) => {
@@ -46,7 +59,11 @@ describe('splash end scheduling', () => {
     const { calls, overlays } = overlaysLog();
     const delays = new BufferedStream<number>();
     const onEnd = jest.fn();
-    const s = new SplashSchedule({ minDelayMs: 3000, maxDelayMs: 3000 }, { now: Date.now, random: Math.random, overlays, delays }, onEnd);
+    const s = new SplashSchedule(
+      { minDelayMs: 3000, maxDelayMs: 3000 },
+      { now: Date.now, random: Math.random, overlays, delays },
+      onEnd,
+    );
     s.start();
     expect(calls).toEqual(['hide']);
     jest.advanceTimersByTime(2000);

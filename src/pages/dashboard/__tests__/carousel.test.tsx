@@ -14,7 +14,9 @@ const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_2 = '/custompage_1615461439_5f15674517';
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
-type Json = { pages: { page: { routeId: string }; sectionViews: Record<string, Record<string, unknown>> }[] };
+type Json = {
+  pages: { page: { routeId: string }; sectionViews: Record<string, Record<string, unknown>> }[];
+};
 
 interface Variant {
   rows?: number;
@@ -31,7 +33,9 @@ async function showCarousel(width: number, variant: Variant = {}) {
   if (variant.noCards) carousel.cards = [];
   if (variant.firstSpan) entry(ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
   const description = loadDescription(json);
-  const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[C1] as CarouselSection;
+  const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[
+    C1
+  ] as CarouselSection;
   function Host() {
     const [builds, setBuilds] = useState(0);
     return (
@@ -46,7 +50,8 @@ async function showCarousel(width: number, variant: Variant = {}) {
 }
 
 type Box = { width: number; height: number; left: number; top: number };
-const box = (el: { props: object }) => StyleSheet.flatten((el.props as { style: object }).style) as Box;
+const box = (el: { props: object }) =>
+  StyleSheet.flatten((el.props as { style: object }).style) as Box;
 const cardBoxes = () => screen.getAllByTestId('carousel-card').map(box);
 
 describe('carousel geometry', () => {
@@ -68,9 +73,36 @@ describe('carousel geometry', () => {
 
   const row = 225.6 / 2;
   test.each([
-    ['two rows: cards fill the rows one after the other', { rows: 2 }, [[0, 0], [0, row], [row, 0]], row],
-    ['a span wider than the rows covers all rows', { rows: 2, firstSpan: 3 }, [[0, 0], [row, 0], [row, row]], 225.6],
-    ['one row: a wider span is still one square', { firstSpan: 2 }, [[0, 0], [225.6, 0], [451.2, 0]], 225.6],
+    [
+      'two rows: cards fill the rows one after the other',
+      { rows: 2 },
+      [
+        [0, 0],
+        [0, row],
+        [row, 0],
+      ],
+      row,
+    ],
+    [
+      'a span wider than the rows covers all rows',
+      { rows: 2, firstSpan: 3 },
+      [
+        [0, 0],
+        [row, 0],
+        [row, row],
+      ],
+      225.6,
+    ],
+    [
+      'one row: a wider span is still one square',
+      { firstSpan: 2 },
+      [
+        [0, 0],
+        [225.6, 0],
+        [451.2, 0],
+      ],
+      225.6,
+    ],
   ])('%s', async (_name, variant, positions, firstHeight) => {
     await showCarousel(360, variant);
     const cards = cardBoxes();
@@ -88,7 +120,8 @@ describe('carousel geometry', () => {
 test('cards are resolved once per shown carousel', async () => {
   const lookups = jest.spyOn(lookup, 'resolveSection');
   const section = await showCarousel(360);
-  const cardLookups = () => lookups.mock.calls.filter(([, ref]) => section.cards.includes(ref)).length;
+  const cardLookups = () =>
+    lookups.mock.calls.filter(([, ref]) => section.cards.includes(ref)).length;
   expect(cardLookups()).toBe(3);
   await fireEvent.press(screen.getByTestId('rebuild'));
   expect(cardLookups()).toBe(3);

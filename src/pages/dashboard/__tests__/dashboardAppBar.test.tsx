@@ -14,21 +14,32 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 
-type Json = { pages: { page: { routeId: string; pageTheme?: { appBarStyle?: { backgroundColor: string } } } }[] };
+type Json = {
+  pages: { page: { routeId: string; pageTheme?: { appBarStyle?: { backgroundColor: string } } } }[];
+};
 
 async function showMain(appBarColor?: string) {
   const json = appDescriptionJson() as Json;
   const main = json.pages.find((e) => e.page.routeId === MAIN)!.page;
   if (appBarColor) main.pageTheme!.appBarStyle!.backgroundColor = appBarColor;
-  await renderDashboard({ description: loadDescription(json), initialRoute: MAIN, Dashboard: DashboardPage });
+  await renderDashboard({
+    description: loadDescription(json),
+    initialRoute: MAIN,
+    Dashboard: DashboardPage,
+  });
 }
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 
-const shadow = () => StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow;
+const shadow = () =>
+  StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow;
 
 beforeEach(() => resetNavigationServiceForTests());
 

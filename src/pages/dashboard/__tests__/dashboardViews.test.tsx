@@ -31,7 +31,8 @@ function describe_(edit?: (json: Json) => void): AppDescription {
   return loadDescription(json);
 }
 
-const mainPage = (d: AppDescription) => d.pages.find((e) => e.page.routeId === MAIN)!.page as DashboardDescription;
+const mainPage = (d: AppDescription) =>
+  d.pages.find((e) => e.page.routeId === MAIN)!.page as DashboardDescription;
 
 beforeEach(() => resetNavigationServiceForTests());
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +51,11 @@ describe('cards open their pages', () => {
   });
 
   test('a plain card does not react to taps', async () => {
-    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: DashboardPage });
+    await renderDashboard({
+      description: describe_(),
+      initialRoute: MAIN,
+      Dashboard: DashboardPage,
+    });
     const plain = screen.getByLabelText('Native ad (DashboardCard)');
     expect(plain.props.accessibilityRole).toBeUndefined();
     await fireEvent.press(plain);
@@ -67,10 +72,15 @@ describe('section failures', () => {
     const original = paperTheme.textStyleOf;
     jest.spyOn(paperTheme, 'textStyleOf').mockImplementation((s) => {
       // The large card's title and both carousel headings.
-      if ((s?.size === 25 && s.weight === 700) || (s?.size === 35 && s.color === 0xff1b4965)) throw new Error('broken section');
+      if ((s?.size === 25 && s.weight === 700) || (s?.size === 35 && s.color === 0xff1b4965))
+        throw new Error('broken section');
       return original(s);
     });
-    await renderDashboard({ description: describe_(), initialRoute: MAIN, Dashboard: DashboardPage });
+    await renderDashboard({
+      description: describe_(),
+      initialRoute: MAIN,
+      Dashboard: DashboardPage,
+    });
     const grid = within(screen.getByTestId('dashboard-grid'));
     expect(grid.queryByText('Configura tu router')).toBeNull();
     expect(grid.queryByText('¿Por qué proteger tu red WiFi?')).toBeNull();
@@ -90,12 +100,19 @@ describe('section failures', () => {
   test('an unresolved reference is skipped and reported once', async () => {
     const description = describe_((json) => {
       const main = json.pages.find((e) => e.page.routeId === MAIN)!;
-      (main.page.sections as unknown[]).splice(1, 0, { ownerRoute: MAIN, key: 'dashboardcard_0000000000_0000000000' });
+      (main.page.sections as unknown[]).splice(1, 0, {
+        ownerRoute: MAIN,
+        key: 'dashboardcard_0000000000_0000000000',
+      });
     });
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
     try {
-      const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
+      const first = await renderDashboard({
+        description,
+        initialRoute: MAIN,
+        Dashboard: DashboardPage,
+      });
       expect(screen.getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
       await first.unmount();
       await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
@@ -104,15 +121,24 @@ describe('section failures', () => {
     }
     expect(lines.filter((l) => l.includes('dashboardcard_0000000000_0000000000'))).toHaveLength(1);
     // The card after the skipped reference takes its place.
-    expect(within(screen.getByTestId('dashboard-section-1')).getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('dashboard-section-1')).getByLabelText(
+        '¿Por qué proteger tu red WiFi?',
+      ),
+    ).toBeOnTheScreen();
   });
 });
 
 test('a dashboard built again reuses its resolved sections', async () => {
   const description = describe_();
   const lookups = jest.spyOn(lookup, 'resolveSection');
-  const first = await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
-  const dashboardRefs = () => lookups.mock.calls.filter(([, ref]) => mainPage(description).sections.includes(ref)).length;
+  const first = await renderDashboard({
+    description,
+    initialRoute: MAIN,
+    Dashboard: DashboardPage,
+  });
+  const dashboardRefs = () =>
+    lookups.mock.calls.filter(([, ref]) => mainPage(description).sections.includes(ref)).length;
   expect(dashboardRefs()).toBe(mainPage(description).sections.length);
   await first.unmount();
   await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });

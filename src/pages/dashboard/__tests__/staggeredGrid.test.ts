@@ -8,9 +8,24 @@ const fit = (span: number): SectionTile => ({ span, fit: true });
 describe('placeTiles', () => {
   test.each([
     ['span 1, one row', rows(1, 1), undefined, { x: 0, y: 0, width: 100, height: 100 }],
-    ['span 2, one row: full width, half as high', rows(2, 1), undefined, { x: 0, y: 0, width: 200, height: 100 }],
-    ['span 3 is clamped to the full width', rows(3, 1), undefined, { x: 0, y: 0, width: 200, height: 100 }],
-    ['span 4, four rows: twice the width high', rows(4, 4), undefined, { x: 0, y: 0, width: 200, height: 400 }],
+    [
+      'span 2, one row: full width, half as high',
+      rows(2, 1),
+      undefined,
+      { x: 0, y: 0, width: 200, height: 100 },
+    ],
+    [
+      'span 3 is clamped to the full width',
+      rows(3, 1),
+      undefined,
+      { x: 0, y: 0, width: 200, height: 100 },
+    ],
+    [
+      'span 4, four rows: twice the width high',
+      rows(4, 4),
+      undefined,
+      { x: 0, y: 0, width: 200, height: 400 },
+    ],
     ['span 0 has no width', rows(0, 1), undefined, { x: 0, y: 0, width: 0, height: 100 }],
     ['fractional row count', rows(1, 0.5), undefined, { x: 0, y: 0, width: 100, height: 50 }],
     ['fit tile takes its measured height', fit(3), 37.5, { x: 0, y: 0, width: 200, height: 37.5 }],
@@ -42,7 +57,11 @@ describe('placeTiles', () => {
   });
 
   test('sections that all span the full width stack', () => {
-    const placed = placeTiles([fit(3), rows(3, 1), fit(3), rows(2, 1), rows(4, 4)], 2, 206, [30, , 225.6]);
+    const placed = placeTiles([fit(3), rows(3, 1), fit(3), rows(2, 1), rows(4, 4)], 2, 206, [
+      30,
+      ,
+      225.6,
+    ]);
     expect(placed.map((p) => p.y)).toEqual([0, 30, 236, 461.6, 667.6]);
     expect(placed.every((p) => p.x === 0 && p.width === 412)).toBe(true);
   });
@@ -51,8 +70,16 @@ describe('placeTiles', () => {
 describe('bandStarts', () => {
   const layouts: [string, SectionTile[], number[]][] = [
     ['full-width tiles each make a band', [fit(3), rows(2, 1), fit(2)], [0, 1, 2]],
-    ['a run of narrow tiles is cut where it is level', [rows(1, 1), rows(1, 1), rows(1, 2), rows(1, 1), rows(1, 1)], [0, 2]],
-    ['a fit tile keeps the rest of its run together', [fit(1), rows(1, 1), rows(1, 1), rows(1, 1), rows(2, 1)], [0, 4]],
+    [
+      'a run of narrow tiles is cut where it is level',
+      [rows(1, 1), rows(1, 1), rows(1, 2), rows(1, 1), rows(1, 1)],
+      [0, 2],
+    ],
+    [
+      'a fit tile keeps the rest of its run together',
+      [fit(1), rows(1, 1), rows(1, 1), rows(1, 1), rows(2, 1)],
+      [0, 4],
+    ],
     ['a full-width tile ends a run', [rows(1, 2), rows(1, 1), rows(2, 1), rows(1, 1)], [0, 2, 3]],
   ];
 
@@ -60,15 +87,21 @@ describe('bandStarts', () => {
     expect(bandStarts(tiles, 2)).toEqual(expected);
   });
 
-  test.each(layouts)('placing band by band gives the same layout as placing all at once (%s)', (_n, tiles) => {
-    const measured = tiles.map((t, i) => (t.fit ? 17 + i : undefined));
-    const whole = placeTiles(tiles, 2, 100, measured);
-    const starts = bandStarts(tiles, 2);
-    const pieced = starts.flatMap((start, b) => {
-      const end = starts[b + 1] ?? tiles.length;
-      const top = Math.max(0, ...whole.slice(0, start).map((p) => p.y + p.height));
-      return placeTiles(tiles.slice(start, end), 2, 100, measured.slice(start, end)).map((p) => ({ ...p, y: p.y + top }));
-    });
-    expect(pieced).toEqual(whole);
-  });
+  test.each(layouts)(
+    'placing band by band gives the same layout as placing all at once (%s)',
+    (_n, tiles) => {
+      const measured = tiles.map((t, i) => (t.fit ? 17 + i : undefined));
+      const whole = placeTiles(tiles, 2, 100, measured);
+      const starts = bandStarts(tiles, 2);
+      const pieced = starts.flatMap((start, b) => {
+        const end = starts[b + 1] ?? tiles.length;
+        const top = Math.max(0, ...whole.slice(0, start).map((p) => p.y + p.height));
+        return placeTiles(tiles.slice(start, end), 2, 100, measured.slice(start, end)).map((p) => ({
+          ...p,
+          y: p.y + top,
+        }));
+      });
+      expect(pieced).toEqual(whole);
+    },
+  );
 });

@@ -29,7 +29,10 @@ export function DashboardHost({ description, initialRoute, Dashboard }: Dashboar
     <DescriptionProvider value={description}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             {description.pages.map(({ page }: { page: PageDescription }) =>
               page.kind === 'dashboard' ? (
                 <Stack.Screen key={page.routeId} name={page.routeId}>

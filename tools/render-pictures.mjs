@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (rel) => join(root, 'downloaded_assets', rel);
+// Targets are relative to downloaded_assets/, or to the project root when they start with './'.
+const out = (rel) => (rel.startsWith('./') ? join(root, rel) : join(root, 'downloaded_assets', rel));
 
 const pictures = [
   ['home.svg', 'file_1676666482346.png'],
@@ -21,6 +22,8 @@ const pictures = [
   ['card6-invitados.svg', 'custompage_1676667759_c5ae0787b8/file_1676668470147.jpg'],
   // .jfif is still a plain JPEG inside
   ['card7-conectados.svg', 'custompage_1676667759_eb0943053a/file_1676668967888.jfif'],
+  // the app's launcher icon, from which the build derives its sizes and the web favicon
+  ['icon.svg', './assets/icon.png'],
 ];
 
 const browser = await chromium.launch({

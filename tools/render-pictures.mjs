@@ -7,7 +7,8 @@ import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Targets are relative to downloaded_assets/, or to the project root when they start with './'.
-const out = (rel) => (rel.startsWith('./') ? join(root, rel) : join(root, 'downloaded_assets', rel));
+const out = (rel) =>
+  rel.startsWith('./') ? join(root, rel) : join(root, 'downloaded_assets', rel);
 
 const pictures = [
   ['home.svg', 'file_1676666482346.png'],

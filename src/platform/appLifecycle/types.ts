@@ -1,0 +1,7 @@
+/** The two app states the telemetry cares about; every other change is not reported. */
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  /** Calls `listener` on each later change; returns the unsubscribe function. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

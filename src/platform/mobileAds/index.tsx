@@ -1,0 +1,120 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { useEffect, useRef, useState } from 'react';
+
+import type {
+  AdapterStatus,
+  AdError,
+  AdResponse,
+  BannerAdViewProps,
+  FullScreenCallbacks,
+  InterstitialAd,
+  MobileAds,
+} from './types';
+
+export * from './types';
+
+type Sdk = typeof import('react-native-google-mobile-ads');
+
+// Required on first use: the SDK's module reaches for the native side as soon as it loads.
+let sdk: Sdk | undefined;
+const googleAds = (): Sdk => (sdk ??= require('react-native-google-mobile-ads') as Sdk);
+
+function adError(e: unknown): AdError {
+  const o = (e ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof o.code === 'string' ? o.code : 'unknown',
+    message: typeof o.message === 'string' ? o.message : String(e),
+  };
+}
+
+function responseOf(info: { adapterClassName?: string | null } | null | undefined): AdResponse {
+  return { mediationAdapterClassName: info?.adapterClassName ?? null };
+}
+
+function loadInterstitial(
+  adUnitId: string,
+  callbacks: { onLoaded(ad: InterstitialAd): void; onFailedToLoad(error: AdError): void },
+): void {
+  const { InterstitialAd: SdkInterstitial, AdEventType } = googleAds();
+  const ad = SdkInterstitial.createForAdRequest(adUnitId);
+  let loaded = false;
+  let screen: FullScreenCallbacks | undefined;
+  let shown = false;
+  let ended = false;
+  let disposed = false;
+  // The SDK may report a refused show both as an error event and as a rejected promise.
+  const endShow = (run: (c: FullScreenCallbacks) => void) => {
+    if (ended || !shown) return;
+    ended = true;
+    if (screen) run(screen);
+  };
+  const handle: InterstitialAd = {
+    adUnitId,
+    get response() {
+      return responseOf(ad.responseInfo);
+    },
+    setFullScreenCallbacks: (c) => {
+      screen = c;
+    },
+    show: () => {
+      if (shown || disposed) return;
+      shown = true;
+      ad.show().catch((e: unknown) => endShow((c) => c.onFailedToShow(adError(e))));
+    },
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      ad.destroy();
+    },
+  };
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    callbacks.onLoaded(handle);
+  });
+  ad.addAdEventListener(AdEventType.ERROR, (e: unknown) => {
+    if (!loaded) {
+      handle.dispose();
+      callbacks.onFailedToLoad(adError(e));
+    } else endShow((c) => c.onFailedToShow(adError(e)));
+  });
+  ad.addAdEventListener(AdEventType.IMPRESSION, () => screen?.onImpression());
+  ad.addAdEventListener(AdEventType.CLOSED, () => endShow((c) => c.onDismissed()));
+  ad.load();
+}
+
+function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: BannerAdViewProps) {
+  const { BannerAd, BannerAdSize } = googleAds();
+  // The unit is fixed when the banner is created; later builds keep the same advertisement.
+  const [unitId] = useState(adUnitId);
+  const callbacks = useRef({ onLoaded, onFailedToLoad, onImpression });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onFailedToLoad, onImpression };
+  });
+  return (
+    <BannerAd
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={(e) => callbacks.current.onLoaded(responseOf(e.responseInfo))}
+      onAdFailedToLoad={(e) => callbacks.current.onFailedToLoad(adError(e))}
+      onAdImpression={() => callbacks.current.onImpression()}
+    />
+  );
+}
+
+export const mobileAds: MobileAds = {
+  async initialize() {
+    const statuses = await googleAds().default().initialize();
+    const { InitializationState } = googleAds();
+    const map = new Map<string, AdapterStatus>();
+    for (const s of statuses) {
+      map.set(s.name, {
+        state:
+          s.state === InitializationState.AdapterInitializationStateReady ? 'ready' : 'notReady',
+        description: s.description,
+      });
+    }
+    return map;
+  },
+  loadInterstitial,
+  BannerAdView,
+};

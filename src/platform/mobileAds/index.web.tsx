@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdapterStatus,
+  BannerAdViewProps,
+  FullScreenCallbacks,
+  InterstitialAd,
+  MobileAds,
+} from './types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+
+export * from './types';
+
+interface Root {
+  render(node: ReactNode): void;
+}
+// react-dom ships without type declarations here; only its root creation is needed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+// The browser preview has no AdMob: development ads stand in for it, plainly labelled,
+// so that the whole policy can be seen and driven in a browser.
+
+const LOAD_DELAY_MS = 300;
+const ADAPTER = 'web.DevelopmentTestAds';
+const TEST_RESPONSE = { mediationAdapterClassName: ADAPTER };
+
+function TestBanner({ adUnitId, onLoaded, onImpression }: BannerAdViewProps) {
+  const [unitId] = useState(adUnitId);
+  const callbacks = useRef({ onLoaded, onImpression });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onImpression };
+  });
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setLoaded(true);
+      callbacks.current.onLoaded(TEST_RESPONSE);
+    }, LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (loaded) callbacks.current.onImpression();
+  }, [loaded]);
+  if (!loaded) return null;
+  return (
+    <View style={styles.banner} testID="test-banner-ad" accessibilityLabel="Test ad">
+      <Text style={styles.bannerLabel}>Test ad</Text>
+      <Text style={styles.unitId} numberOfLines={1}>
+        {unitId}
+      </Text>
+    </View>
+  );
+}
+
+interface Showing {
+  readonly id: number;
+  readonly adUnitId: string;
+  readonly callbacks?: FullScreenCallbacks;
+}
+
+let overlayRoot: Root | undefined;
+let nextId = 1;
+
+function overlay(): Root {
+  if (overlayRoot) return overlayRoot;
+  const host = document.createElement('div');
+  host.setAttribute('data-testid', 'test-interstitial-host');
+  host.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:none;';
+  document.body.appendChild(host);
+  overlayRoot = createRoot(host);
+  return overlayRoot;
+}
+
+function showOverlay(showing: Showing | undefined): void {
+  const root = overlay();
+  const host = document.querySelector<HTMLElement>('[data-testid="test-interstitial-host"]');
+  if (host) host.style.display = showing ? 'flex' : 'none';
+  root.render(showing ? <TestInterstitial key={showing.id} showing={showing} /> : null);
+}
+
+function TestInterstitial({ showing }: { showing: Showing }) {
+  useEffect(() => {
+    showing.callbacks?.onImpression();
+  }, [showing]);
+  const close = () => {
+    showOverlay(undefined);
+    showing.callbacks?.onDismissed();
+  };
+  return (
+    <View style={styles.interstitial} accessibilityRole="none" aria-modal role="dialog">
+      <Text style={styles.interstitialLabel}>Test interstitial</Text>
+      <Text style={styles.interstitialUnit}>{showing.adUnitId}</Text>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function loadInterstitial(
+  adUnitId: string,
+  callbacks: { onLoaded(ad: InterstitialAd): void },
+): void {
+  let screen: FullScreenCallbacks | undefined;
+  let used = false;
+  const ad: InterstitialAd = {
+    adUnitId,
+    response: TEST_RESPONSE,
+    setFullScreenCallbacks: (c) => {
+      screen = c;
+    },
+    show: () => {
+      if (used) return;
+      used = true;
+      showOverlay({ id: nextId++, adUnitId, callbacks: screen });
+    },
+    dispose: () => {
+      used = true;
+    },
+  };
+  setTimeout(() => callbacks.onLoaded(ad), LOAD_DELAY_MS);
+}
+
+export const mobileAds: MobileAds = {
+  initialize: async () =>
+    new Map<string, AdapterStatus>([
+      [ADAPTER, { state: 'ready', description: 'Development test ads of the web preview' }],
+    ]),
+  loadInterstitial,
+  BannerAdView: TestBanner,
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff8c4',
+    borderWidth: 1,
+    borderColor: '#c9a400',
+    borderStyle: 'dashed',
+  },
+  bannerLabel: { fontSize: 14, fontWeight: '700', color: '#5c4a00' },
+  unitId: { fontSize: 9, color: '#5c4a00' },
+  interstitial: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(20,20,20,0.96)',
+    padding: 24,
+  },
+  interstitialLabel: { fontSize: 24, fontWeight: '700', color: '#ffffff', marginBottom: 8 },
+  interstitialUnit: { fontSize: 12, color: '#d0d0d0', marginBottom: 32 },
+  close: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  closeText: { fontSize: 16, fontWeight: '700', color: '#202020' },
+});

@@ -1,6 +1,9 @@
 import { getNavigationService } from '@/app/navigationService';
 import { loadDescription } from '@/description/loader';
+import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
+import { usageAnalytics } from '@/platform/usageAnalytics';
+import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { logUsageEvent } from '@/telemetry/usageEvents';
 
 import { AppState } from './appState';
@@ -11,8 +14,8 @@ import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 
 /**
- * The services of this build. Error reporting, ads, Firebase and the analytics SDK are
- * plugged in here as they are built; until then each does the documented nothing.
+ * The services of this build. Those not built yet (error reporting) do the documented
+ * nothing here until they are plugged in.
  */
 export function defaultServices(descriptionJson: unknown): StartupServices {
   const capture = (error: unknown) => console.error(error);
@@ -34,12 +37,17 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       configureScope: async () => {},
     },
     startAds: async () => {},
-    startFirebase: async () => {
-      throw new Error('Firebase has no platform configuration in this build');
-    },
-    addFirebaseListener: () => void getNavigationService(),
+    startFirebase: startFirebaseCore,
+    addFirebaseListener: (appState) =>
+      getNavigationService().addListener(new FirebaseAnalyticsListener(appState.preferences)),
     runRootView: (d, appState) => setRoot(<RootView description={d} appState={appState} />),
-    startUsageAnalytics: () => {},
+    startUsageAnalytics: (d) =>
+      usageAnalytics.start?.({
+        androidApiKey: d.flurryAndroidApiKey,
+        iosApiKey: d.flurryIosApiKey,
+        userId: d.builderUserId,
+        versionName: d.builderVersion,
+      }),
     logUsageEvent,
     appLog,
   };

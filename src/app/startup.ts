@@ -23,7 +23,7 @@ export interface StartupServices {
   };
   startAds(d: AppDescription): Promise<void>;
   startFirebase(): Promise<void>;
-  addFirebaseListener(): void;
+  addFirebaseListener(appState: AppState): void;
   runRootView(d: AppDescription, appState: AppState): void;
   startUsageAnalytics(d: AppDescription): void;
   logUsageEvent(name: string, params: Record<string, string>): void;
@@ -47,7 +47,7 @@ export function startApp(s: StartupServices): void {
   const afterAds = () => {
     s.startFirebase().then(() => {
       try {
-        s.addFirebaseListener();
+        s.addFirebaseListener(appState);
       } catch (e) {
         firebaseFailed(e);
       }

@@ -206,14 +206,18 @@ test('a new decision drops the held-back navigation; only the ad shown for a nav
   first.dismiss();
   expect(steps).toEqual([]);
 
-  // Interval 0: a third navigation shows B while A's successor loads.
+  // Interval 0: two decisions in a row, B then A; the first dismissal must not release the second step.
   controller.setMinimumInterval(0);
+  ads.finishLoads(A);
   expect(await navigate(ARTICLE, 'third')).toBe(true);
   const third = ads.lastShown!;
-  expect(third.adUnitId).toBe(B);
-  expect(await navigate(OTHER_ARTICLE, 'fourth')).toBe(false);
+  expect(await navigate(OTHER_ARTICLE, 'fourth')).toBe(true);
+  const fourth = ads.lastShown!;
+  expect([third.adUnitId, fourth.adUnitId]).toEqual([B, A]);
   third.dismiss();
   expect(steps).toEqual([]);
+  fourth.dismiss();
+  expect(steps).toEqual(['fourth']);
   expect(controller.hasPendingStep).toBe(false);
 });
 

@@ -34,6 +34,7 @@ export function BannerSlot({ page }: { page: PageDescription }) {
   return (
     <View style={styles.strip} testID="banner-strip">
       <View
+        testID="banner-insets"
         style={{
           paddingTop: insets.top,
           paddingBottom: insets.bottom,

@@ -66,8 +66,7 @@ test.each([
 test('the banner waits in an empty 320 × 50 box inside the insets, then shows', async () => {
   registryWith([A]);
   await render(slot(ARTICLE));
-  const inner = screen.getByTestId('banner-strip').children[0] as { props: { style: unknown } };
-  expect(StyleSheet.flatten(inner.props.style as never)).toMatchObject({
+  expect(styleOf('banner-insets')).toMatchObject({
     paddingTop: 3,
     paddingRight: 5,
     paddingBottom: 7,

@@ -89,7 +89,7 @@ function TestInterstitial({ showing }: { showing: Showing }) {
     showing.callbacks?.onDismissed();
   };
   return (
-    <View style={styles.interstitial} accessibilityRole="none" aria-modal role="dialog">
+    <View style={styles.interstitial} role="dialog" aria-modal aria-label="Test interstitial">
       <Text style={styles.interstitialLabel}>Test interstitial</Text>
       <Text style={styles.interstitialUnit}>{showing.adUnitId}</Text>
       <Pressable

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const HOME = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const ARTICLE_1 = '/custompage_1615375469_96584235ee';
+const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+
+// The web preview's ads are development ads: a labelled 320 × 50 strip and a full-screen
+// interstitial with a close button.
+
+const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"]:visible');
+const banner = (page: Page) => page.locator('[data-testid="test-banner-ad"]:visible');
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+const closeAd = (page: Page) =>
+  interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+// Start-up does not run the ads start-up yet; without it the app has no ads at all.
+test.fixme(true, 'needs startAds in start-up');
+
+async function openMain(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === HOME, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === MAIN);
+  await expect(grid(page).getByText('Configura tu router')).toBeVisible();
+}
+
+test('the first article is held back behind the test interstitial until it is closed', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openMain(page);
+  // Dashboards carry no banner strip.
+  await expect(page.locator('[data-testid="banner-strip"]:visible')).toHaveCount(0);
+
+  await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(interstitial(page).getByText('Test interstitial')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === MAIN);
+
+  await closeAd(page);
+  await expect(interstitial(page)).toBeHidden();
+  await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);
+  expect(errors).toEqual([]);
+});
+
+test('an article shows the test banner at the bottom; the next article within two minutes opens at once', async ({
+  page,
+}) => {
+  await openMain(page);
+  await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
+  await closeAd(page);
+  await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);
+
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toContainText('Test ad');
+  await expect(banner(page)).toContainText('ca-app-pub-');
+  const box = (await banner(page).boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
+  expect(Math.round(box.x + box.width / 2)).toBe(Math.round(viewport.width / 2));
+  // Below the banner: the strip's 8 units of bottom padding and nothing else.
+  expect(Math.round(viewport.height - (box.y + box.height))).toBe(8);
+
+  await page.goBack();
+  await expect(page).toHaveURL((url) => url.pathname === MAIN);
+  await grid(page).getByRole('button', { name: 'Cambia la contraseña del router' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === ARTICLE_2);
+  await expect(interstitial(page)).toBeHidden();
+  await expect(banner(page)).toBeVisible();
+});

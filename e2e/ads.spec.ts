@@ -15,7 +15,6 @@ const closeAd = (page: Page) =>
   interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
 
 // Start-up does not run the ads start-up yet; without it the app has no ads at all.
-test.fixme(true, 'needs startAds in start-up');
 
 async function openMain(page: Page) {
   await page.goto('/');

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+
+import { passTestInterstitial } from './support';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -78,6 +80,7 @@ test('an in-app link inside an article opens the other article', async ({ page }
   await expect(article(page).locator('h1')).toHaveText(headingOf(first.htmlAssetPath!));
 
   await article(page).locator(`a[href="vantoraV3:/${second.routeId}"]`).first().click();
+  await passTestInterstitial(page);
   await expect(page).toHaveURL(path(second.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(second.title);
   await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath!));

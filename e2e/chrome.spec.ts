@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { passTestInterstitial } from './support';
+
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_1 = '/custompage_1615375469_96584235ee';
@@ -45,6 +47,7 @@ test('an article: back button, title and the About action only; About has no act
   const errors = collectErrors(page);
   await openMain(page);
   await visible(page, 'dashboard-grid').getByRole('button', { name: ARTICLE_1_TITLE }).click();
+  await passTestInterstitial(page);
   await expect(page).toHaveURL(path(ARTICLE_1));
 
   const bar = visible(page, 'page-app-bar');

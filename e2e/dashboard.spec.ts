@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { passTestInterstitial } from './support';
+
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_1 = '/custompage_1615375469_96584235ee';
@@ -31,6 +33,7 @@ test('the invisible home button, the cards and the carousels open their pages', 
   await openMain(page);
 
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
+  await passTestInterstitial(page);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === MAIN);
@@ -58,6 +61,7 @@ test('the app bar scrolls away with the grid, and the grid keeps its offset acro
 
   // A carousel card is still on screen at this offset.
   await grid(page).getByRole('button', { name: 'Cambia la contraseña del router' }).click();
+  await passTestInterstitial(page);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_2);
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === MAIN);

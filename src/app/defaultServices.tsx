@@ -1,8 +1,12 @@
+import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/app/navigationService';
 import { loadDescription } from '@/description/loader';
+import { deviceInfo } from '@/platform/device';
 import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
+import { mobileAds } from '@/platform/mobileAds';
 import { usageAnalytics } from '@/platform/usageAnalytics';
+import { createAnalyticsClient } from '@/telemetry/analyticsClient';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { logUsageEvent } from '@/telemetry/usageEvents';
 
@@ -36,7 +40,13 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       capture,
       configureScope: async () => {},
     },
-    startAds: async () => {},
+    startAds: (d) =>
+      startAds(d, {
+        ads: mobileAds,
+        device: deviceInfo,
+        navigation: getNavigationService(),
+        createAnalyticsClient,
+      }),
     startFirebase: startFirebaseCore,
     addFirebaseListener: (appState) =>
       getNavigationService().addListener(new FirebaseAnalyticsListener(appState.preferences)),

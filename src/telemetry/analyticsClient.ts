@@ -30,7 +30,7 @@ export interface AnalyticsDeps {
   random: () => number;
   timers: Timers;
   lifecycle: AppLifecycle;
-  splashDelays: () => Pick<BufferedStream<number>, 'add'>;
+  splashDelays: () => BufferedStream<number>;
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -113,7 +113,8 @@ export class AnalyticsClient implements AnalyticsLink {
     return this.currentlyEnabled;
   }
 
-  get splashDelays(): Pick<BufferedStream<number>, 'add'> {
+  /** The splash screen listens here; values wait until it does. */
+  get splashDelays(): BufferedStream<number> {
     return this.deps.splashDelays();
   }
 

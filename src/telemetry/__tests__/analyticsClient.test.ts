@@ -7,7 +7,13 @@ import type { AnalyticsSettings } from '@/description/model';
 import { MemoryLifecycle } from '@/platform/appLifecycle/testing/memoryLifecycle';
 import type { HttpClient } from '@/platform/http';
 
-import { AnalyticsClient, PING_INTERVAL_MS } from '../analyticsClient';
+import {
+  AnalyticsClient,
+  createAnalyticsClient,
+  getAnalyticsClient,
+  PING_INTERVAL_MS,
+  resetAnalyticsClientForTests,
+} from '../analyticsClient';
 import { BufferedStream } from '../splashDelays';
 import { ManualTimers } from '../testing/manualTimers';
 
@@ -275,5 +281,21 @@ describe('interstitial impression report', () => {
       expect.stringMatching(/^Report url -> https:\/\/elsewhere\.test\/v3\/event\//),
       expect.stringMatching(/unexpected address/),
     ]);
+  });
+});
+
+describe('the app-wide client', () => {
+  afterEach(resetAnalyticsClientForTests);
+
+  it('is made once, by the first call of the factory', () => {
+    expect(getAnalyticsClient()).toBeUndefined();
+    const controller = { setMinimumInterval: () => {} };
+    const first = createAnalyticsClient(controller, settings);
+    expect(createAnalyticsClient(controller, settings)).toBe(first);
+    expect(getAnalyticsClient()).toBe(first);
+    // Its first ping went out on creation.
+    expect(lines[0]).toMatch(
+      /^Ping url -> https:\/\/analytics\.example\.test:8443\/v3\/ping\/\?_v=3&/,
+    );
   });
 });

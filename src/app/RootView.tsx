@@ -17,7 +17,7 @@ import type { AppState } from './appState';
 import { DescriptionProvider, useDescription } from './DescriptionContext';
 import { facesUsed, loadFaces } from './fontFaces';
 import { getNavigationService } from './navigationService';
-import { pageScreens, pageViews, preloadPageViews } from './pageViews';
+import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
 import { buildRouteTable, SPLASH_ROUTE, type PageViews } from './routeTable';
 import {
   diffStacks,
@@ -64,9 +64,13 @@ export function RootView({
   });
   void started;
   useEffect(() => closeSplashDelays, []);
+  // After the first frame has been painted, so loading the pages never delays it.
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
-    // After the first frame has been painted, so loading the pages never delays it.
-    const timer = setTimeout(() => preloadPageViews().catch(() => {}), 250);
+    const timer = setTimeout(() => {
+      setAfterFirstFrame(true);
+      preloadPageViews().catch(() => {});
+    }, 250);
     return () => clearTimeout(timer);
   }, []);
 
@@ -153,6 +157,7 @@ export function RootView({
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {afterFirstFrame ? <ratePromptHost.View /> : null}
         </SafeAreaProvider>
       </GestureRoot>
     </DescriptionProvider>

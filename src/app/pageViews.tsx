@@ -38,3 +38,8 @@ export function preloadPageViews(): Promise<unknown> {
     [dashboard, customPage, about, fileScreen, privacyScreen].map((v) => v.preload()),
   );
 }
+
+/** The rate prompt's dialog host; the prompt never shows before the first page anyway. */
+export const ratePromptHost = lazyView(() =>
+  import('@/telemetry/RatePromptHost').then((m) => m.RatePromptHost),
+);

@@ -3,7 +3,6 @@ import { debugConsole } from '@/app/logger';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/appLifecycle';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 
-import { signMessage, impressionMessage } from './signature';
 import { getSplashDelays, type BufferedStream } from './splashDelays';
 
 /** What the interstitial policy reads from, and reports to, the builder's endpoint. */
@@ -150,6 +149,8 @@ export class AnalyticsClient implements AnalyticsLink {
   async reportInterstitialImpression(): Promise<void> {
     try {
       const t = String(this.deps.now());
+      // The hashing code is needed only once an advertisement has been seen.
+      const { signMessage, impressionMessage } = await import('./signature');
       const signature = signMessage(
         this.settings.appKey,
         impressionMessage(this.settings.projectId, t),

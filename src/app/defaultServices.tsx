@@ -2,11 +2,13 @@ import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/app/navigationService';
 import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
+import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { mobileAds } from '@/platform/mobileAds';
 import { usageAnalytics } from '@/platform/usageAnalytics';
 import { createAnalyticsClient } from '@/telemetry/analyticsClient';
+import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { logUsageEvent } from '@/telemetry/usageEvents';
 
@@ -18,11 +20,9 @@ import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 
 /**
- * The services of this build. Those not built yet (error reporting) do the documented
- * nothing here until they are plugged in.
+ * The services of this build, each behind the interface that start-up drives.
  */
 export function defaultServices(descriptionJson: unknown): StartupServices {
-  const capture = (error: unknown) => console.error(error);
   return {
     ensureBinding: () => {},
     createAppState: () => new AppState(),
@@ -35,11 +35,7 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       setErrorCapture(onError);
       installGlobalErrorHandlers(onError);
     },
-    errorReporting: {
-      start: async (_options, appRunner) => appRunner(),
-      capture,
-      configureScope: async () => {},
-    },
+    errorReporting: errorReportingService(errorReportingSdk),
     startAds: (d) =>
       startAds(d, {
         ads: mobileAds,

@@ -1,3 +1,4 @@
+import { errorReportingSdk } from '@/platform/errorReporting';
 import { browserHistory } from '@/platform/history';
 import { setAllowedOrientations } from '@/platform/orientation';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
@@ -10,6 +11,6 @@ export const rootServices = {
     getRatePrompt().init(d),
   setAllowedOrientations: (o: AllowedOrientations) => setAllowedOrientations(o),
   /** The error-reporting SDK's navigation observer. */
-  errorReportingObserver: { didPush() {}, didPop() {} } as RouteObserver,
+  errorReportingObserver: errorReportingSdk.navigationObserver as RouteObserver,
   linkingEnabled: browserHistory,
 };

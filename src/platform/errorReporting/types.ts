@@ -1,0 +1,20 @@
+import type { RouteObserver } from '@/app/routeObservers';
+
+export interface ErrorReportingStart {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+  beforeSend<E extends { tags?: Record<string, unknown> }>(event: E, hint: unknown): E;
+}
+
+export interface ErrorReportingScope {
+  userId: string;
+  extras: readonly [string, string][];
+}
+
+export interface ErrorReportingSdk {
+  start(options: ErrorReportingStart): Promise<void>;
+  capture(error: unknown): void;
+  configureScope(scope: ErrorReportingScope): void;
+  navigationObserver: RouteObserver;
+}

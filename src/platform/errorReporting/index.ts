@@ -11,6 +11,9 @@ export const errorReportingSdk: ErrorReportingSdk = {
       release,
       sampleRate,
       beforeSend: (event, hint) => beforeSend(event, hint),
+      // Start-up's own handlers already hand every uncaught error to `capture`; the SDK's
+      // would report each one a second time.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
     });
   },
   capture: (error) => void Sentry.captureException(error),

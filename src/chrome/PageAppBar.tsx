@@ -78,23 +78,24 @@ export interface AppBarToolbarProps {
  * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
  * `SearchBarState` above it; system back closes its search bar first.
  */
-export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
+/** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
+export function AppBarTitle({ title }: { title: string | undefined }) {
   const theme = usePageTheme();
+  if (title === undefined) return null;
+  return (
+    <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+      {title}
+    </Text>
+  );
+}
+
+export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
   useSearchBarBack(useSearchBarState());
   return (
     <View style={[styles.toolbar, clipOverflow]} testID="toolbar">
       <LeadingButtonView kind={leading} />
       <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
-        {title !== undefined ? (
-          <Text
-            style={appBarTitleStyle(theme)}
-            numberOfLines={1}
-            role="heading"
-            testID="app-bar-title"
-          >
-            {title}
-          </Text>
-        ) : null}
+        <AppBarTitle title={title} />
       </View>
       <ActionLayout actions={actions} />
       <SearchBar onSearch={onSearch} />

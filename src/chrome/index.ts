@@ -59,6 +59,7 @@ export { PageFrame } from './PageFrame';
 export {
   PageAppBar,
   AppBarToolbar,
+  AppBarTitle,
   LeadingButtonView,
   useLeadingButton,
   appBarTitleStyle,

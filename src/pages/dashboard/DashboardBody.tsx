@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/app/DescriptionContext';
 import {
   ActionLayout,
+  AppBarTitle,
   CrossFade,
   DEFAULT_APP_BAR_ELEVATION,
   LeadingButtonView,
@@ -13,7 +14,6 @@ import {
   TOOLBAR_HEIGHT,
   appBarActions,
   appBarElevation,
-  appBarTitleStyle,
   elevationShadow,
   useLeadingButton,
   usePageSearchCallback,
@@ -63,23 +63,13 @@ interface DashboardToolbarProps {
 }
 
 function DashboardToolbar({ leading, title, actions, onSearch, opacity }: DashboardToolbarProps) {
-  const theme = usePageTheme();
   useSearchBarBack(useSearchBarState());
   return (
     <View style={styles.toolbar} testID="toolbar">
       <Animated.View style={[styles.toolbarRow, { opacity }]}>
         <LeadingButtonView kind={leading} />
         <View style={styles.middle}>
-          {title !== undefined ? (
-            <Text
-              style={appBarTitleStyle(theme)}
-              numberOfLines={1}
-              role="heading"
-              testID="app-bar-title"
-            >
-              {title}
-            </Text>
-          ) : null}
+          <AppBarTitle title={title} />
         </View>
         <ActionLayout actions={actions} />
       </Animated.View>

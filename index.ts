@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppHost } from '@/app/AppHost';
-import { defaultServices } from '@/app/defaultServices';
-import { startApp } from '@/app/startup';
+import { AppHost } from '@/entry/AppHost';
+import { defaultServices } from '@/entry/defaultServices';
+import { startApp } from '@/entry/startup';
 
 import description from './app.description.json';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { loadDescription } from '../../src/description/loader';
-import { SearchSource } from '../../src/pages/search/searchSource';
+import { SearchSource } from '../../src/search/searchSource';
 import { medianMs, report } from '../harness';
 
 // Search per keystroke: the search bar searches on every change of its text, and each search

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageDescription } from '@/description/model';
-import { logUsageEvent } from '@/telemetry/usageEvents';
+import { logUsageEvent } from '@/core/usageEvents';
 
 import {
   ADMOB_BANNER,

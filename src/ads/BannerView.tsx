@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appLog } from '@/app/logger';
+import { appLog } from '@/core/logger';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,

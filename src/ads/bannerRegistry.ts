@@ -1,4 +1,4 @@
-import type { NavigationListener } from '@/app/navigationService';
+import type { NavigationListener } from '@/core/navigationService';
 import type { MobileAds } from '@/platform/mobileAds/types';
 
 export const ADMOB_BANNER = 'adMobBanner';

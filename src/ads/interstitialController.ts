@@ -1,8 +1,8 @@
-import type { NavigationListener } from '@/app/navigationService';
-import { appLog } from '@/app/logger';
+import type { NavigationListener } from '@/core/navigationService';
+import { appLog } from '@/core/logger';
 import type { PageDescription } from '@/description/model';
 import type { InterstitialAd, MobileAds } from '@/platform/mobileAds/types';
-import { logUsageEvent } from '@/telemetry/usageEvents';
+import { logUsageEvent } from '@/core/usageEvents';
 
 import { impressionLine } from './adText';
 import { networkAllowed, type AnalyticsLink } from './analyticsLink';

@@ -1,5 +1,5 @@
-import { debugConsole } from '@/app/logger';
-import type { NavigationService } from '@/app/navigationService';
+import { debugConsole } from '@/core/logger';
+import type { NavigationService } from '@/core/navigationService';
 import type { AnalyticsSettings, AppDescription } from '@/description/model';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { MobileAds } from '@/platform/mobileAds/types';

@@ -19,7 +19,7 @@ import {
 } from './chromeRules';
 import { useDrawerControl } from './drawerControl';
 import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
-import { usePageTheme } from './pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import { SearchBar, type SearchCallback } from './SearchBar';
 import { useSearchBarState } from './searchBarState';
 import { useSearchBarBack } from './useSearchBarBack';

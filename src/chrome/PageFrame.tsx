@@ -3,17 +3,17 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerSlot } from '@/ads/BannerSlot';
-import { useDescription } from '@/app/DescriptionContext';
+import { useDescription } from '@/core/DescriptionContext';
 import type { PageDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
-import { SearchStateProvider } from '@/pages/search';
+import { SearchStateProvider } from '@/search';
 import { assetImage } from '@/platform/assets';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
-import { chooseTheme, PageThemeProvider } from './pageTheme';
+import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
 /** Asks the rate prompt after the frame of every build; builds within one frame ask once. */
 function useRateCheckAfterEveryBuild(): void {

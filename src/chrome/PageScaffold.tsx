@@ -2,19 +2,14 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
-import {
-  isResultsShown,
-  SearchResultsView,
-  useSearchState,
-  useSearchStateHolder,
-} from '@/pages/search';
+import { isResultsShown, SearchResultsView, useSearchState, useSearchStateHolder } from '@/search';
 
 import { appBarActions } from './actions';
 import { appBarElevation } from './chromeRules';
 import { CrossFade } from './CrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
-import { usePageTheme } from './pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import { SearchBarStateProvider, useSearchBarState } from './searchBarState';
 
 /**

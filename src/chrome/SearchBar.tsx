@@ -18,7 +18,7 @@ import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { setInert } from './inert';
 import { chromeMotion } from './motion';
-import { usePageTheme } from './pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';
 
 export const SEARCH_REVEAL_MS = 400;

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDescription } from '@/app/DescriptionContext';
-import { debugConsole } from '@/app/logger';
-import { getNavigationService, type Navigator } from '@/app/navigationService';
-import { ABOUT_ROUTE } from '@/app/routeTable';
-import { useNavigator } from '@/app/useNavigator';
+import { useDescription } from '@/core/DescriptionContext';
+import { debugConsole } from '@/core/logger';
+import { getNavigationService, type Navigator } from '@/core/navigationService';
+import { ABOUT_ROUTE } from '@/core/routes';
+import { useNavigator } from '@/core/useNavigator';
 import { findPageEntry } from '@/description/lookup';
 import type {
   AppBarActionRecord,
@@ -28,7 +28,7 @@ import { cssColor } from '@/description/theme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';
 import { GLYPH_INFO, GLYPH_MORE_VERT, GLYPH_SEARCH, MaterialGlyph } from './icons';
-import { usePageTheme } from './pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import { useOptionalSearchBarState, type SearchBarState } from './searchBarState';
 
 /** What an action's callback gets from the page it is shown on. */

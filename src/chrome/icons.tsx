@@ -5,7 +5,7 @@ import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import type { IconRef } from '@/description/model';
 
-import { debugConsole } from '@/app/logger';
+import { debugConsole } from '@/core/logger';
 
 // Glyphs are named by their code points in the builder's "MaterialIcons" font, whose
 // numbering differs from the font that @expo/vector-icons ships; so each one the chrome

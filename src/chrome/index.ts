@@ -76,4 +76,4 @@ export {
   DRAWER_WIDTH,
 } from './drawer/AppDrawer';
 export { buildDrawerTheme, type DrawerTheme, type DividerStyle } from './drawer/drawerTheme';
-export { PageThemeProvider, usePageTheme, chooseTheme } from './pageTheme';
+export { PageThemeProvider, usePageTheme, chooseTheme } from '@/core/pageTheme';

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
-import { useDescription } from '@/app/DescriptionContext';
+import { useDescription } from '@/core/DescriptionContext';
 import { paperThemeOf } from '@/description/paperTheme';
 
 import { getRatePrompt, isRateDialogSource, type RateDialogSource } from './ratePrompt';

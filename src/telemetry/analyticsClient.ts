@@ -1,5 +1,5 @@
 import type { AnalyticsSettings } from '@/description/model';
-import { debugConsole } from '@/app/logger';
+import { debugConsole } from '@/core/logger';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/appLifecycle';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 

@@ -1,6 +1,18 @@
-import type { ErrorReportingOptions, StartupServices } from '@/app/startup';
 import type { AppDescription } from '@/description/model';
 import type { ErrorReportingScope, ErrorReportingSdk } from '@/platform/errorReporting/types';
+
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+}
+
+/** What start-up asks of error reporting. */
+export interface ErrorReportingService {
+  start(options: ErrorReportingOptions, appRunner: () => void): Promise<void>;
+  capture(error: unknown, stack?: string): void;
+  configureScope(d: AppDescription): Promise<void>;
+}
 
 /** Tags an event with the text its hint carries; never drops an event. */
 export function withActivityTag<E extends { tags?: Record<string, unknown> }>(
@@ -30,7 +42,7 @@ export function scopeOf(d: AppDescription): ErrorReportingScope {
 }
 
 /** Start-up's error-reporting service on top of the SDK: start, then the app runner. */
-export function errorReportingService(sdk: ErrorReportingSdk): StartupServices['errorReporting'] {
+export function errorReportingService(sdk: ErrorReportingSdk): ErrorReportingService {
   return {
     start: async (options: ErrorReportingOptions, appRunner) => {
       await sdk.start({ ...options, beforeSend: withActivityTag });

@@ -1,5 +1,5 @@
-import type { NavigationListener } from '@/app/navigationService';
-import type { KeyValueStore } from '@/app/appState';
+import type { NavigationListener } from '@/core/navigationService';
+import type { KeyValueStore } from '@/core/appState';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 

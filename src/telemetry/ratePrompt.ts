@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '@/app/appState';
-import { reportUncaughtError } from '@/app/errorHandler';
+import type { KeyValueStore } from '@/core/appState';
+import { reportUncaughtError } from '@/core/errorHandler';
 import type { AppDescription, RatePromptSettings } from '@/description/model';
 import { storeReview as platformStoreReview, type StoreReview } from '@/platform/storeReview';
 

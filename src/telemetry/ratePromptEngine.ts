@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/app/appState';
+import type { KeyValueStore } from '@/core/appState';
 
 export type RateEvent =
   | 'started'

@@ -1,4 +1,4 @@
-import { NavigationService, type Navigator } from '@/app/navigationService';
+import { NavigationService, type Navigator } from '@/core/navigationService';
 import type { PageDescription } from '@/description/model';
 import { MemoryMobileAds } from '@/platform/mobileAds/testing/memoryMobileAds';
 

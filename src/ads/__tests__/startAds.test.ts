@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigationService';
+import { NavigationService } from '@/core/navigationService';
 import type { AppDescription } from '@/description/model';
 import { MemoryDevice } from '@/platform/device/testing/memoryDevice';
 import type { PlatformName } from '@/platform/device/types';

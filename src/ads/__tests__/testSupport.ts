@@ -1,7 +1,7 @@
-import { captureLogs } from '@/app/logger';
+import { captureLogs } from '@/core/logger';
 import type { PageDescription } from '@/description/model';
 import { describeApp, pageOf, ROUTES } from '@/chrome/testing/fixtureDescription';
-import { setUsageAnalytics } from '@/telemetry/usageEvents';
+import { setUsageAnalytics } from '@/core/usageEvents';
 
 import type { AnalyticsLink } from '../analyticsLink';
 

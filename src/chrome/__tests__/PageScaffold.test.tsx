@@ -5,8 +5,8 @@ import {
   getNavigationService,
   resetNavigationServiceForTests,
   type NavigationListener,
-} from '@/app/navigationService';
-import type { PageViews } from '@/app/routeTable';
+} from '@/core/navigationService';
+import type { PageViews } from '@/entry/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
 

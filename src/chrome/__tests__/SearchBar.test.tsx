@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
+import { DescriptionProvider } from '@/core/DescriptionContext';
 
 import { setChromeMotionForTests } from '../motion';
-import { PageThemeProvider } from '../pageTheme';
+import { PageThemeProvider } from '@/core/pageTheme';
 import { SEARCH_REVEAL_EASING, SEARCH_REVEAL_MS, SearchBar } from '../SearchBar';
 import { SearchBarState, SearchBarStateProvider, useSearchBarState } from '../searchBarState';
 import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';

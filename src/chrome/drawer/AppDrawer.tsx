@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDescription } from '@/app/DescriptionContext';
-import { getNavigationService, type Navigator } from '@/app/navigationService';
-import { ABOUT_ROUTE } from '@/app/routeTable';
-import { useNavigator } from '@/app/useNavigator';
+import { useDescription } from '@/core/DescriptionContext';
+import { getNavigationService, type Navigator } from '@/core/navigationService';
+import { ABOUT_ROUTE } from '@/core/routes';
+import { useNavigator } from '@/core/useNavigator';
 import type {
   DrawerDivider,
   IconStyle,
@@ -29,7 +29,7 @@ import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
 import { setInert } from '../inert';
-import { PageThemeProvider, usePageTheme } from '../pageTheme';
+import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 
 export const DRAWER_WIDTH = 304;

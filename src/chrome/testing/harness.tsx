@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
-import { type NavigationListener } from '@/app/navigationService';
-import { buildRouteTable, type PageViews } from '@/app/routeTable';
+import { DescriptionProvider } from '@/core/DescriptionContext';
+import { type NavigationListener } from '@/core/navigationService';
+import { buildRouteTable, type PageViews } from '@/entry/routeTable';
 import type { AppDescription, PageDescription } from '@/description/model';
 
 // Shared by the chrome's view tests: pages shown in a real stack navigator, and a hardware

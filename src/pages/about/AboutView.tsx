@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDescription } from '@/app/DescriptionContext';
-import { reportUncaughtError } from '@/app/errorHandler';
+import { useDescription } from '@/core/DescriptionContext';
+import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold } from '@/chrome';
-import { usePageTheme } from '@/chrome/pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import type { AboutDescription } from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';

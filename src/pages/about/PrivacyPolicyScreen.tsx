@@ -1,5 +1,5 @@
-import { useDescription } from '@/app/DescriptionContext';
-import { debugConsole } from '@/app/logger';
+import { useDescription } from '@/core/DescriptionContext';
+import { debugConsole } from '@/core/logger';
 import { findPageEntry } from '@/description/lookup';
 
 import type { PrivacyPolicyParams } from './privacyPolicyRoute';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { reportUncaughtError } from '@/app/errorHandler';
+import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold } from '@/chrome';
 import type { AboutDescription } from '@/description/model';
 import { useWebViewModel } from '@/pages/custom/webViewModel';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useDescription } from '@/app/DescriptionContext';
-import { debugConsole } from '@/app/logger';
+import { useDescription } from '@/core/DescriptionContext';
+import { debugConsole } from '@/core/logger';
 import { findPageEntry } from '@/description/lookup';
 
 import { CustomPageView } from './CustomPageView';

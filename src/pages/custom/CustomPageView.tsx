@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useOptionalDescription } from '@/app/DescriptionContext';
-import { reportUncaughtError } from '@/app/errorHandler';
-import { debugConsole } from '@/app/logger';
-import { getNavigationService } from '@/app/navigationService';
-import { useNavigator } from '@/app/useNavigator';
+import { useOptionalDescription } from '@/core/DescriptionContext';
+import { reportUncaughtError } from '@/core/errorHandler';
+import { debugConsole } from '@/core/logger';
+import { getNavigationService } from '@/core/navigationService';
+import { useNavigator } from '@/core/useNavigator';
 import { PageScaffold } from '@/chrome';
 import type { CustomPageDescription } from '@/description/model';
 import { WebView } from '@/platform/webview';

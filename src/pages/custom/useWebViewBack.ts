@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { reportUncaughtError } from '@/app/errorHandler';
+import { reportUncaughtError } from '@/core/errorHandler';
 import type { HistorySnapshot, WebViewController } from '@/platform/webview/types';
 
 import { backThroughWebView, mayWalkBack } from './backInterception';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { getNavigationService } from '@/app/navigationService';
-import { useNavigator } from '@/app/useNavigator';
-import { usePageTheme } from '@/chrome/pageTheme';
+import { getNavigationService } from '@/core/navigationService';
+import { useNavigator } from '@/core/useNavigator';
+import { usePageTheme } from '@/core/pageTheme';
 import type { CardSection, LinkCard, ResolvedTextStyle } from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor } from '@/description/theme';

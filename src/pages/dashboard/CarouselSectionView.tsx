@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDescription } from '@/app/DescriptionContext';
+import { useDescription } from '@/core/DescriptionContext';
 import type { CarouselSection } from '@/description/model';
 
 import { resolveCarouselCards } from './sectionResolution';
-import { SectionSlot } from './SectionSlot';
+import { CardBody, TileFrame } from './sectionTile';
 import { extentOf, placeTiles } from './staggeredGrid';
 
 export function carouselHeight(section: CarouselSection, width: number): number {
@@ -44,14 +44,15 @@ export function CarouselSectionView({
       >
         <View style={{ width: extentOf(placed), height }}>
           {cards.map((card, i) => (
-            <SectionSlot
+            <TileFrame
               key={i}
-              section={card}
               width={placed[i].height}
               height={placed[i].width}
               style={{ position: 'absolute', left: placed[i].y, top: placed[i].x }}
               testID="carousel-card"
-            />
+            >
+              <CardBody section={card} />
+            </TileFrame>
           ))}
         </View>
       </ScrollView>

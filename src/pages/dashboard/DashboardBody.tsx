@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDescription } from '@/app/DescriptionContext';
+import { useDescription } from '@/core/DescriptionContext';
 import {
   ActionLayout,
   AppBarTitle,
@@ -26,7 +26,7 @@ import {
 } from '@/chrome';
 import type { DashboardDescription } from '@/description/model';
 import { appBarColor, cssColor } from '@/description/theme';
-import { DashboardSearchResultsView, isResultsShown, useSearchState } from '@/pages/search';
+import { DashboardSearchResultsView, isResultsShown, useSearchState } from '@/search';
 
 import { readPageState } from './pageStorage';
 import { resolveDashboardSections } from './sectionResolution';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { SectionTile, SectionView } from '@/description/model';
-import { dashboardScrollPhysics } from '@/pages/scrollPhysics';
+import { dashboardScrollPhysics } from '@/core/scrollPhysics';
 
 import { nativeAnimationDriver } from './animationDriver';
 import { readPageState, writePageState } from './pageStorage';

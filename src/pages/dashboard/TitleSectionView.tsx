@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageTheme } from '@/chrome/pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import type { TitleSection } from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 

@@ -1,7 +1,8 @@
 export { DashboardPage } from './DashboardPage';
 export { AppBarDashboardBody, BareDashboardBody } from './DashboardBody';
 export { SectionGrid, GRID_OFFSET_KEY } from './SectionGrid';
-export { SectionSlot, SectionBody, SectionErrorBoundary } from './SectionSlot';
+export { SectionSlot } from './SectionSlot';
+export { CardBody, SectionErrorBoundary, TileFrame } from './sectionTile';
 export { TitleSectionView } from './TitleSectionView';
 export { CardView, CardSectionView, LinkCardView, BAND_MIN_HEIGHT } from './CardView';
 export { CarouselSectionView, carouselHeight } from './CarouselSectionView';

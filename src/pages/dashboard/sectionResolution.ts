@@ -1,4 +1,4 @@
-import { debugConsole } from '@/app/logger';
+import { debugConsole } from '@/core/logger';
 import { resolveSection } from '@/description/lookup';
 import type {
   AppDescription,

@@ -1,4 +1,4 @@
-import type { RouteObserver } from '@/app/routeObservers';
+import type { RouteObserver } from '@/platform/routeObserver/types';
 
 export interface ErrorReportingStart {
   dsn: string;

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { AllowedOrientations } from '@/app/routeObservers';
+import type { AllowedOrientations } from './types';
 
 const LOCKS = {
   portraitUp: ScreenOrientation.OrientationLock.PORTRAIT_UP,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
+import { DescriptionProvider } from '@/core/DescriptionContext';
 import { loadDescription } from '@/description/loader';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
 import { appDescriptionJson } from '../../../test/fixtures/descriptions';

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { createServer, get, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { captureLogs } from '@/app/logger';
+import { captureLogs } from '@/core/logger';
 import type { AnalyticsSettings } from '@/description/model';
 import { MemoryLifecycle } from '@/platform/appLifecycle/testing/memoryLifecycle';
 import type { HttpClient } from '@/platform/http';

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
-import { setErrorCapture } from '@/app/errorHandler';
-import { captureLogs } from '@/app/logger';
-import { resetNavigationServiceForTests } from '@/app/navigationService';
-import { pageViews } from '@/app/pageViews';
-import { buildRouteTable } from '@/app/routeTable';
+import { DescriptionProvider } from '@/core/DescriptionContext';
+import { setErrorCapture } from '@/core/errorHandler';
+import { captureLogs } from '@/core/logger';
+import { resetNavigationServiceForTests } from '@/core/navigationService';
+import { pageViews } from '@/entry/pageViews';
+import { buildRouteTable } from '@/entry/routeTable';
 import { setChromeMotionForTests } from '@/chrome/motion';
 import { ImmediateMotion } from '@/chrome/testing/immediateMotion';
 import { loadDescription } from '@/description/loader';
@@ -18,7 +18,7 @@ import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBun
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 import { resetMemoryWebViews } from '@/platform/webview/testing/memoryWebView';
 import { setRatePromptForTests } from '@/telemetry/ratePrompt';
-import { setUsageAnalytics } from '@/telemetry/usageEvents';
+import { setUsageAnalytics } from '@/core/usageEvents';
 
 import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
 import { setUrlLauncher } from '../launchExternalUrl';

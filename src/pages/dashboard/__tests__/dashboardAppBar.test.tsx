@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetNavigationServiceForTests } from '@/app/navigationService';
+import { resetNavigationServiceForTests } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
 import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setErrorCapture } from '@/app/errorHandler';
-import { captureLogs } from '@/app/logger';
-import { resetNavigationServiceForTests } from '@/app/navigationService';
+import { setErrorCapture } from '@/core/errorHandler';
+import { captureLogs } from '@/core/logger';
+import { resetNavigationServiceForTests } from '@/core/navigationService';
 import * as lookup from '@/description/lookup';
 import { loadDescription } from '@/description/loader';
 import type { AppDescription, DashboardDescription } from '@/description/model';

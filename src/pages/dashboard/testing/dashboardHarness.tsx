@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
+import { DescriptionProvider } from '@/core/DescriptionContext';
 import type { AppDescription, DashboardDescription, PageDescription } from '@/description/model';
 import { setRatePromptForTests } from '@/telemetry/ratePrompt';
 

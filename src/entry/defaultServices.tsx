@@ -1,5 +1,5 @@
 import { startAds } from '@/ads/startAds';
-import { getNavigationService } from '@/app/navigationService';
+import { getNavigationService } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
 import { errorReportingSdk } from '@/platform/errorReporting';
@@ -10,12 +10,12 @@ import { usageAnalytics } from '@/platform/usageAnalytics';
 import { createAnalyticsClient } from '@/telemetry/analyticsClient';
 import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
-import { logUsageEvent } from '@/telemetry/usageEvents';
+import { logUsageEvent } from '@/core/usageEvents';
 
-import { AppState } from './appState';
+import { AppState } from '@/core/appState';
 import { setRoot } from './AppHost';
-import { setErrorCapture } from './errorHandler';
-import { appLog } from './logger';
+import { setErrorCapture } from '@/core/errorHandler';
+import { appLog } from '@/core/logger';
 import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 

@@ -3,10 +3,8 @@ import type { ComponentType } from 'react';
 import type { AppDescription, PageDescription, PageEntry } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 
-import { useDescription } from './DescriptionContext';
-
-export const SPLASH_ROUTE = '/splash';
-export const ABOUT_ROUTE = '/about';
+import { useDescription } from '@/core/DescriptionContext';
+import { SPLASH_ROUTE } from '@/core/routes';
 
 export type PageViews = {
   [K in PageDescription['kind']]: ComponentType<{ page: Extract<PageDescription, { kind: K }> }>;

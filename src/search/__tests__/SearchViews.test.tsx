@@ -5,8 +5,8 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DescriptionProvider } from '@/app/DescriptionContext';
-import { resetNavigationServiceForTests } from '@/app/navigationService';
+import { DescriptionProvider } from '@/core/DescriptionContext';
+import { resetNavigationServiceForTests } from '@/core/navigationService';
 import type { AppDescription } from '@/description/model';
 
 import {

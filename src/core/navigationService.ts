@@ -1,5 +1,5 @@
 import { PAGE_TYPE_NAMES, type PageDescription } from '@/description/model';
-import { logUsageEvent } from '@/telemetry/usageEvents';
+import { logUsageEvent } from '@/core/usageEvents';
 
 import { reportUncaughtError } from './errorHandler';
 

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useOptionalDescription } from '@/app/DescriptionContext';
+import { useOptionalDescription } from '@/core/DescriptionContext';
 
 import { SearchSource } from './searchSource';
 import { SearchStateHolder, type SearchState } from './searchState';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { useDescription } from '@/app/DescriptionContext';
+import { useDescription } from '@/core/DescriptionContext';
 import type { PageDescription, Theme } from '@/description/model';
 import { paperThemeOf } from '@/description/paperTheme';
 

@@ -5,7 +5,7 @@ import { appDescriptionJson } from '../../../test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 import type { AppDescription, PageDescription } from '@/description/model';
 
-import { DescriptionProvider } from '../DescriptionContext';
+import { DescriptionProvider } from '@/core/DescriptionContext';
 import { buildRouteTable, type PageViews } from '../routeTable';
 
 const d = loadDescription(appDescriptionJson());

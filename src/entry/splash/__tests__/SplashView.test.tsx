@@ -5,11 +5,11 @@ import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
-import { getNavigationService, resetNavigationServiceForTests } from '@/app/navigationService';
+import { getNavigationService, resetNavigationServiceForTests } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
 import type { PageDescription } from '@/description/model';
 import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
-import { setUsageAnalytics } from '@/telemetry/usageEvents';
+import { setUsageAnalytics } from '@/core/usageEvents';
 import { usageAnalytics } from '@/platform/usageAnalytics';
 
 import { splashServices } from '../splashServices';

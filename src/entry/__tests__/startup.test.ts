@@ -1,7 +1,7 @@
 import { appDescriptionJson } from '../../../test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 
-import { AppState } from '../appState';
+import { AppState } from '@/core/appState';
 import { releaseTag, startApp, type StartupServices } from '../startup';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

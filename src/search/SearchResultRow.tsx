@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { getNavigationService } from '@/app/navigationService';
-import { useNavigator } from '@/app/useNavigator';
-import { usePageTheme } from '@/chrome/pageTheme';
+import { getNavigationService } from '@/core/navigationService';
+import { useNavigator } from '@/core/useNavigator';
+import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/description/paperTheme';
 
 import type { SearchResult } from './searchSource';

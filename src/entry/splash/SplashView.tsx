@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getNavigationService } from '@/app/navigationService';
-import { useNavigator } from '@/app/useNavigator';
+import { getNavigationService } from '@/core/navigationService';
+import { useNavigator } from '@/core/useNavigator';
 import type { PageDescription, SplashSettings } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';

@@ -1,17 +1,9 @@
 import type { PageDescription, PageEntry } from '@/description/model';
 
+import type { AllowedOrientations } from '@/platform/orientation/types';
+import type { ObservedRoute, RouteObserver } from '@/platform/routeObserver/types';
+
 import type { NavigationService } from './navigationService';
-
-/** A route as observers see it. Dialogs, menus and sheets are not full-screen pages. */
-export interface ObservedRoute {
-  readonly name?: string;
-  readonly kind: 'page' | 'dialog';
-}
-
-export interface RouteObserver {
-  didPush(route: ObservedRoute, previous: ObservedRoute | undefined): void;
-  didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void;
-}
 
 /**
  * Turns two successive stacks of route keys into push and pop notifications. A stack that
@@ -68,9 +60,7 @@ export class NavigationTracker implements RouteObserver {
   }
 }
 
-export type AllowedOrientations = readonly (
-  'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
-)[];
+export type { AllowedOrientations, ObservedRoute, RouteObserver };
 
 export function orientationsFor(routeName: string | undefined): AllowedOrientations | undefined {
   if (routeName === undefined) return undefined;

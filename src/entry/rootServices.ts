@@ -3,7 +3,7 @@ import { browserHistory } from '@/platform/history';
 import { setAllowedOrientations } from '@/platform/orientation';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 
-import type { AllowedOrientations, RouteObserver } from './routeObservers';
+import type { AllowedOrientations, RouteObserver } from '@/core/routeObservers';
 
 /** What the root view needs from outside services; tests swap single members. */
 export const rootServices = {

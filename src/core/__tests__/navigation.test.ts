@@ -1,7 +1,7 @@
 import { appDescriptionJson } from '../../../test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 import type { PageDescription } from '@/description/model';
-import { setUsageAnalytics } from '@/telemetry/usageEvents';
+import { setUsageAnalytics } from '@/core/usageEvents';
 
 import { setErrorCapture } from '../errorHandler';
 import { NavigationService, type NavigationListener, type Navigator } from '../navigationService';

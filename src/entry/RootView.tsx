@@ -13,18 +13,19 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { applyAppLocale } from '@/platform/locale';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
 
-import type { AppState } from './appState';
-import { DescriptionProvider, useDescription } from './DescriptionContext';
+import type { AppState } from '@/core/appState';
+import { DescriptionProvider, useDescription } from '@/core/DescriptionContext';
 import { facesUsed, loadFaces } from './fontFaces';
-import { getNavigationService } from './navigationService';
+import { getNavigationService } from '@/core/navigationService';
+import { SPLASH_ROUTE } from '@/core/routes';
 import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
-import { buildRouteTable, SPLASH_ROUTE, type PageViews } from './routeTable';
+import { buildRouteTable, type PageViews } from './routeTable';
 import {
   diffStacks,
   NavigationTracker,
   OrientationObserver,
   type RouteObserver,
-} from './routeObservers';
+} from '@/core/routeObservers';
 import { rootServices } from './rootServices';
 import { SplashView } from './splash/SplashView';
 

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { dashboardScrollPhysics } from '@/pages/scrollPhysics';
+import { dashboardScrollPhysics } from '@/core/scrollPhysics';
 
 import { DismissArea, StateMessage, useDismissKeyboard } from './resultsParts';
 import { SearchResultRow } from './SearchResultRow';

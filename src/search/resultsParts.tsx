@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { usePageTheme } from '@/chrome/pageTheme';
+import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/description/paperTheme';
 
 import type { SearchState } from './searchState';

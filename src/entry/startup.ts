@@ -1,12 +1,7 @@
 import type { AppDescription } from '@/description/model';
 
-import type { AppState } from './appState';
-
-export interface ErrorReportingOptions {
-  dsn: string;
-  release: string;
-  sampleRate: number;
-}
+import type { AppState } from '@/core/appState';
+import type { ErrorReportingOptions, ErrorReportingService } from '@/telemetry/errorReporting';
 
 /** The outside services start-up drives, each behind the interface it needs. */
 export interface StartupServices {
@@ -16,11 +11,7 @@ export interface StartupServices {
   silenceDebugPrint(): void;
   /** Installs handlers so that every uncaught error, sync or async, reaches `onError`. */
   guard(onError: (error: unknown, stack?: string) => void): void;
-  errorReporting: {
-    start(options: ErrorReportingOptions, appRunner: () => void): Promise<void>;
-    capture(error: unknown, stack?: string): void;
-    configureScope(d: AppDescription): Promise<void>;
-  };
+  errorReporting: ErrorReportingService;
   startAds(d: AppDescription): Promise<void>;
   startFirebase(): Promise<void>;
   addFirebaseListener(appState: AppState): void;

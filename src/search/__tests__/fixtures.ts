@@ -7,7 +7,7 @@ import type { AppDescription } from '@/description/model';
 import { SearchSource, type SearchedDescription, type SearchResult } from '../searchSource';
 
 const minimal = JSON.parse(
-  readFileSync(join(__dirname, '../../../../test/fixtures/descriptions/good/minimal.json'), 'utf8'),
+  readFileSync(join(__dirname, '../../../test/fixtures/descriptions/good/minimal.json'), 'utf8'),
 );
 
 export interface TaggedPage {

@@ -1,0 +1,62 @@
+import { Component, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import { reportUncaughtError } from '@/core/errorHandler';
+import type { SectionView } from '@/description/model';
+
+import { CardSectionView, LinkCardView } from './CardView';
+import { TitleSectionView } from './TitleSectionView';
+
+/** Builds a section that holds no other sections; a carousel is drawn by its own view. */
+export function CardBody({ section }: { section: SectionView }) {
+  switch (section.kind) {
+    case 'title':
+      return <TitleSectionView section={section} />;
+    case 'card':
+      return <CardSectionView section={section} />;
+    case 'linkCard':
+      return <LinkCardView section={section} />;
+    case 'carousel':
+      return null;
+  }
+}
+
+/** One failing section leaves an empty tile behind instead of blanking the page. */
+export class SectionErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    reportUncaughtError(error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export interface TileFrameProps {
+  width: number;
+  /** Fixed tile height; absent for a fit tile, which is as high as its content. */
+  height?: number;
+  testID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  style?: object;
+  children: ReactNode;
+}
+
+/** The box of one tile, with its section guarded inside. */
+export function TileFrame({ width, height, testID, onLayout, style, children }: TileFrameProps) {
+  return (
+    <View
+      style={[style, { width }, height === undefined ? null : { height }]}
+      testID={testID}
+      onLayout={onLayout}
+    >
+      <SectionErrorBoundary>{children}</SectionErrorBoundary>
+    </View>
+  );
+}

@@ -1,0 +1,3 @@
+export type AllowedOrientations = readonly (
+  'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
+)[];

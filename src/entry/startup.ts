@@ -36,7 +36,7 @@ export function startApp(s: StartupServices): void {
   s.guard(capture);
 
   const afterAds = () => {
-    s.startFirebase().then(() => {
+    started(() => s.startFirebase()).then(() => {
       try {
         s.addFirebaseListener(appState);
       } catch (e) {
@@ -45,7 +45,14 @@ export function startApp(s: StartupServices): void {
     }, firebaseFailed);
     s.runRootView(description, appState);
     if (description.flurryAndroidApiKey && description.flurryIosApiKey) {
-      s.startUsageAnalytics(description);
+      try {
+        s.startUsageAnalytics(description);
+      } catch (e) {
+        // Telemetry never stops the app: one log line, and no launch event for an SDK
+        // that did not start.
+        s.appLog(`Analytics SDK start failed: ${messageOf(e)}`);
+        return;
+      }
       s.logUsageEvent('v3-app-launch', {
         builderVersion: description.builderVersion,
         packageName: description.applicationId,
@@ -55,16 +62,21 @@ export function startApp(s: StartupServices): void {
   };
   const firebaseFailed = (e: unknown) => {
     s.appLog('Firebase init(analytics) failed');
-    s.appLog(e instanceof Error ? e.message : String(e));
+    s.appLog(messageOf(e));
   };
 
+  let running = false;
   const appRunner = () => {
+    if (running) return;
+    running = true;
     // The app stays usable when the ads start-up fails: its error is reported and the
     // root view runs all the same.
-    s.startAds(description).then(afterAds, (e) => {
-      capture(e, e instanceof Error ? e.stack : undefined);
-      afterAds();
-    });
+    started(() => s.startAds(description))
+      .then(afterAds, (e) => {
+        capture(e, e instanceof Error ? e.stack : undefined);
+        afterAds();
+      })
+      .catch(capture);
   };
 
   const options: ErrorReportingOptions = {
@@ -72,8 +84,23 @@ export function startApp(s: StartupServices): void {
     release: releaseTag(description),
     sampleRate: 0.1,
   };
-  s.errorReporting
-    .start(options, appRunner)
-    .then(() => s.errorReporting.configureScope(description))
+  started(() => s.errorReporting.start(options, appRunner))
+    .then(
+      () => s.errorReporting.configureScope(description),
+      (e) => {
+        // Without error reporting the app still runs; the user never sees why.
+        s.appLog(`Error reporting start failed: ${messageOf(e)}`);
+        appRunner();
+      },
+    )
     .catch(capture);
+}
+
+/** The promise of an asynchronous start, which may also throw before it returns one. */
+function started(start: () => Promise<void>): Promise<void> {
+  return new Promise((resolve) => resolve(start()));
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -44,9 +44,14 @@ export function scopeOf(d: AppDescription): ErrorReportingScope {
 /** Start-up's error-reporting service on top of the SDK: start, then the app runner. */
 export function errorReportingService(sdk: ErrorReportingSdk): ErrorReportingService {
   return {
+    // The app runner runs whether or not the SDK starts; a failed start is still answered
+    // as a failure so that start-up can say so.
     start: async (options: ErrorReportingOptions, appRunner) => {
-      await sdk.start({ ...options, beforeSend: withActivityTag });
-      appRunner();
+      try {
+        await sdk.start({ ...options, beforeSend: withActivityTag });
+      } finally {
+        appRunner();
+      }
     },
     capture: (error) => sdk.capture(error),
     configureScope: async (d) => sdk.configureScope(scopeOf(d)),

@@ -5,10 +5,23 @@ import { AppState } from '@/core/appState';
 import { releaseTag, startApp, type StartupServices } from '../startup';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const launchParams = {
+  builderVersion: '2.44.10',
+  packageName: 'com.example.wifiguide',
+  projectId: '1234567',
+};
 
 /** Fake services that record every call in order; each async step can be made to fail. */
+type ReportingStart = 'throws' | 'rejects' | 'rejectsAfterRunner';
+
 function recordingServices(
-  opts: { adsFail?: boolean; firebaseFail?: boolean; emptyKey?: boolean } = {},
+  opts: {
+    adsFail?: boolean;
+    firebaseFail?: boolean;
+    emptyKey?: boolean;
+    reportingStart?: ReportingStart;
+    analyticsThrows?: boolean;
+  } = {},
 ) {
   const calls: string[] = [];
   let releaseAds!: () => void;
@@ -24,9 +37,20 @@ function recordingServices(
     silenceDebugPrint: () => calls.push('silence'),
     guard: () => calls.push('guard'),
     errorReporting: {
-      start: async (o, runner) => {
+      start: (o, runner) => {
         calls.push(`errorReporting.start ${o.release} ${o.sampleRate}`);
+        const broken = new Error('no native SDK');
+        switch (opts.reportingStart) {
+          case 'throws':
+            throw broken;
+          case 'rejects':
+            return Promise.reject(broken);
+          case 'rejectsAfterRunner':
+            runner();
+            return Promise.reject(broken);
+        }
         runner();
+        return Promise.resolve();
       },
       capture: (e) => calls.push(`capture ${String(e)}`),
       configureScope: async () => void calls.push('configureScope'),
@@ -42,7 +66,10 @@ function recordingServices(
     },
     addFirebaseListener: () => calls.push('firebase.listener'),
     runRootView: () => calls.push('rootView'),
-    startUsageAnalytics: () => calls.push('analytics.start'),
+    startUsageAnalytics: () => {
+      calls.push('analytics.start');
+      if (opts.analyticsThrows) throw new TypeError("Cannot read property 'initBuilder' of null");
+    },
     logUsageEvent: (n, p) => calls.push(`event ${n} ${JSON.stringify(p)}`),
     appLog: (l) => calls.push(`log ${l}`),
   };
@@ -109,6 +136,48 @@ describe('start-up', () => {
     expect(calls.some((c) => c.startsWith('analytics.start') || c.includes('v3-app-launch'))).toBe(
       false,
     );
+  });
+
+  test.each<[ReportingStart]>([['throws'], ['rejects'], ['rejectsAfterRunner']])(
+    'an error-reporting start that %s still runs the app once, with one log line',
+    async (reportingStart) => {
+      const { s, calls, release } = recordingServices({ reportingStart });
+      startApp(s);
+      await flush();
+      release();
+      await flush();
+      expect(calls.filter((c) => c === 'startAds' || c === 'rootView')).toEqual([
+        'startAds',
+        'rootView',
+      ]);
+      expect(calls.filter((c) => c.startsWith('log '))).toEqual([
+        'log Error reporting start failed: no native SDK',
+      ]);
+      expect(calls).not.toContain('configureScope');
+      expect(calls).toContain('event v3-app-launch ' + JSON.stringify(launchParams));
+    },
+  );
+
+  test('a throwing analytics start ends in one log line and no launch event', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { s, calls, release } = recordingServices({ analyticsThrows: true });
+      startApp(s);
+      await flush();
+      release();
+      await flush();
+      await flush();
+      expect(calls.filter((c) => c.startsWith('log '))).toEqual([
+        "log Analytics SDK start failed: Cannot read property 'initBuilder' of null",
+      ]);
+      expect(calls).toContain('rootView');
+      expect(calls.some((c) => c.includes('v3-app-launch') || c.startsWith('capture'))).toBe(false);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   test('release tag', () => {

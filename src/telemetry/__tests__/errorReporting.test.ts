@@ -46,4 +46,29 @@ describe('error reporting', () => {
       'capture Error: boom',
     ]);
   });
+
+  test.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no native SDK');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no native SDK'))],
+  ])(
+    'an SDK start that %s still runs the app runner once, and answers the failure',
+    async (_case, start) => {
+      let runs = 0;
+      const sdk: ErrorReportingSdk = {
+        start: start as ErrorReportingSdk['start'],
+        capture() {},
+        configureScope() {},
+        navigationObserver: { didPush() {}, didPop() {} },
+      };
+      await expect(
+        errorReportingService(sdk).start({ dsn: 'd', release: 'r', sampleRate: 0.1 }, () => runs++),
+      ).rejects.toThrow('no native SDK');
+      expect(runs).toBe(1);
+    },
+  );
 });

@@ -1,12 +1,14 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { loadDescription } from '../../src/description/loader';
-import { SearchSource } from '../../src/search/searchSource';
-import { medianMs, report } from '../harness';
+import Fuse from 'fuse.js';
 
-// Search per keystroke: the search bar searches on every change of its text, and each search
-// rebuilds the key map and the matcher from the page list. Descriptions of growing size are
+import { loadDescription } from '../../src/description/loader';
+import { MATCHER_OPTIONS, SearchSource } from '../../src/search/searchSource';
+import { report } from '../harness';
+
+// Search per keystroke against raw Fuse.js over the same keys with the same options: the
+// search bar searches on every change of its text. Descriptions of growing size are
 // the app's own with its article repeated under fresh route ids, each with a few tags.
 const base = JSON.parse(readFileSync(join(__dirname, '../../app.description.json'), 'utf8'));
 
@@ -66,31 +68,76 @@ function generate(pageCount: number) {
 }
 
 const QUERY = 'contraseña del router';
+const median = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];
+
+/** The results as the page list and the raw matches give them, built from scratch. */
+function expectedTitles(description: ReturnType<typeof generate>, matches: { item: string }[]) {
+  const byKey = new Map<string, string[]>();
+  for (const { page } of description.pages) {
+    if (page.tags.length === 0) continue;
+    const key = page.tags.join(' ');
+    byKey.set(key, [...(byKey.get(key) ?? []), page.routeId]);
+  }
+  const seen = new Set<string>();
+  for (const m of matches) for (const id of byKey.get(m.item.trim()) ?? []) seen.add(id);
+  return [...seen];
+}
 
 async function main() {
-  const source = new SearchSource();
-  for (const n of [10, 1000, 10000]) {
+  for (const n of [1000, 10000]) {
     const description = generate(n);
-    // The very first search also builds the pages' value texts, which are kept afterwards.
+    const keys = [
+      ...new Set(
+        description.pages.flatMap(({ page }) => (page.tags.length ? [page.tags.join(' ')] : [])),
+      ),
+    ];
+    const fuse = new Fuse(keys, MATCHER_OPTIONS);
+    const source = new SearchSource();
+    // The first search makes the page list's index, which later searches reuse.
     const t0 = performance.now();
     await source.findPages(QUERY.slice(0, 1), description);
     const cold = performance.now() - t0;
-    const runs = n >= 10000 ? 5 : 15;
-    const keystrokes: number[] = [];
     let found = 0;
     for (let len = 1; len <= QUERY.length; len++) {
       const query = QUERY.slice(0, len);
-      keystrokes.push(await medianMs(() => source.findPages(query, description), runs, 2));
-      if (len === QUERY.length) found = (await source.findPages(query, description)).length;
+      const ours = (await source.findPages(query, description)).map((r) => r.page.routeId);
+      const expected = expectedTitles(description, fuse.search(query));
+      if (JSON.stringify(ours) !== JSON.stringify(expected))
+        throw new Error(`results for ${JSON.stringify(query)} differ from the matcher's order`);
+      found = ours.length;
     }
-    const total = keystrokes.reduce((a, b) => a + b, 0);
-    const worst = Math.max(...keystrokes);
+    // One typed query per run, ours and raw Fuse alternately, so both see the same load.
+    const runs = n >= 10000 ? 7 : 15;
+    const a: number[] = [];
+    const b: number[] = [];
+    const typeQuery = async (search: (q: string) => unknown) => {
+      const t = performance.now();
+      for (let len = 1; len <= QUERY.length; len++) await search(QUERY.slice(0, len));
+      return (performance.now() - t) / QUERY.length;
+    };
+    for (let i = 0; i < runs + 1; i++) {
+      const ta = await typeQuery((q) => source.findPages(q, description));
+      const tb = await typeQuery((q) => fuse.search(q));
+      // The first pair warms both up.
+      if (i === 0) continue;
+      a.push(ta);
+      b.push(tb);
+    }
+    const ma = median(a);
+    const mb = median(b);
     report({
       benchmark: 'search per keystroke',
-      case: `${n} tagged pages`,
-      value: total / keystrokes.length,
+      case: `${n} tagged pages: raw Fuse.js`,
+      value: mb,
       unit: 'ms/keystroke',
-      note: `worst ${worst.toFixed(2)} ms, first search ${cold.toFixed(0)} ms, ${QUERY.length} keystrokes, ${found} found for the full query`,
+      note: `${keys.length} keys`,
+    });
+    report({
+      benchmark: 'search per keystroke',
+      case: `${n} tagged pages: app search`,
+      value: ma,
+      unit: 'ms/keystroke',
+      note: `${(ma / mb).toFixed(2)}× raw Fuse.js (goal ≤ 1.2×); first search ${cold.toFixed(0)} ms; ${found} found for the full query`,
     });
   }
 }

@@ -1,4 +1,4 @@
-import Fuse from 'fuse.js';
+import type Fuse from 'fuse.js';
 
 import type { AppDescription, PageDescription } from '@/description/model';
 import { PageSet } from '@/description/pageValue';
@@ -29,7 +29,50 @@ export const MATCHER_OPTIONS = Object.freeze({
   shouldSort: true,
 });
 
-/** Finds pages by their tags. Keeps no data: the key map is rebuilt from the pages on every search. */
+/** What a search needs from a page list: the matcher over its keys and each key's pages. */
+interface SearchIndex {
+  readonly fuse: Fuse<string>;
+  /**
+   * Per key, in key order, the pages its trimmed text finds (none for a key with outer white
+   * space that no other key equals). Keys whose trimmed texts are equal share one list.
+   */
+  readonly found: readonly (readonly PageDescription[] | undefined)[];
+}
+
+// The matcher is only needed once somebody searches, so it stays out of the start-up code.
+let fuseClass: Promise<typeof Fuse> | undefined;
+const loadFuse = () =>
+  // A CommonJS build (as under test) hands over the class itself.
+  (fuseClass ??= import('fuse.js').then((m) => m.default ?? (m as unknown as typeof Fuse)));
+
+// Description records never change, so a page list's index is made once.
+const indexes = new WeakMap<readonly unknown[], SearchIndex | null>();
+
+function buildIndex(pages: SearchedDescription['pages'], FuseClass: typeof Fuse) {
+  const byKey = new Map<string, PageSet>();
+  for (const { page } of pages) {
+    if (page.tags.length === 0) continue;
+    const key = page.tags.join(' ');
+    let set = byKey.get(key);
+    if (!set) byKey.set(key, (set = new PageSet()));
+    set.add(page);
+  }
+  if (byKey.size === 0) return null;
+  // Equal records have equal tags, so they share a key: a key's set is free of repeats, and
+  // pages found through different keys differ unless both keys trim to the same text.
+  const lists = new Map<string, readonly PageDescription[]>();
+  for (const [key, set] of byKey) lists.set(key, [...set]);
+  const keys = [...byKey.keys()];
+  // The matched text is looked up trimmed, so a key with outer white space finds nothing
+  // unless another key is exactly that trimmed text.
+  const found = keys.map((k) => lists.get(k.trim()));
+  return { fuse: new FuseClass(keys, MATCHER_OPTIONS), found };
+}
+
+/**
+ * Finds pages by their tags. The key map and the matcher's index depend on the page list
+ * alone and are made on its first search; each search then only runs the matcher.
+ */
 export class SearchSource {
   async findPages(
     query: string,
@@ -37,24 +80,22 @@ export class SearchSource {
   ): Promise<SearchResult[]> {
     if (query.length === 0) return [];
     if (!description) throw new Error('no app description is available to search');
-
-    const byKey = new Map<string, PageDescription[]>();
-    for (const { page } of description.pages) {
-      if (page.tags.length === 0) continue;
-      const key = page.tags.join(' ');
-      const list = byKey.get(key);
-      if (list) list.push(page);
-      else byKey.set(key, [page]);
+    const pages = description.pages;
+    let index = indexes.get(pages);
+    if (index === undefined) {
+      index = buildIndex(pages, await loadFuse());
+      if (Object.isFrozen(pages)) indexes.set(pages, index);
     }
-    if (byKey.size === 0) return [];
+    if (index === null) return [];
 
-    const fuse = new Fuse([...byKey.keys()], MATCHER_OPTIONS);
-    const found = new PageSet();
-    for (const match of fuse.search(query)) {
-      // The matched text is looked up trimmed, so a key with outer white space finds nothing.
-      const pages = byKey.get(match.item.trim());
-      if (pages) for (const page of pages) found.add(page);
+    const results: SearchResult[] = [];
+    const listed = new Set<readonly PageDescription[]>();
+    for (const match of index.fuse.search(query)) {
+      const list = index.found[match.refIndex];
+      if (!list || listed.has(list)) continue;
+      listed.add(list);
+      for (const page of list) results.push({ page });
     }
-    return Array.from(found, (page) => ({ page }));
+    return results;
   }
 }

@@ -47,6 +47,24 @@ describe('findPages', () => {
     expect(titles(results)).toEqual(['Solo router', 'Router viejo', 'Router nuevo']);
   });
 
+  test('each description is searched over its own pages, however searches alternate', async () => {
+    const other = describeWith([
+      { title: 'Otro router', tags: ['router'] },
+      { title: 'Sin clave', tags: ['wps'] },
+    ]);
+    const untagged = describeWith([]);
+    for (const [d, query, expected] of [
+      [description, 'router', ['Solo router', 'Router viejo', 'Router nuevo']],
+      [other, 'router', ['Otro router']],
+      [untagged, 'router', []],
+      [description, 'wps', []],
+      [other, 'wps', ['Sin clave']],
+      [description, 'router', ['Solo router', 'Router viejo', 'Router nuevo']],
+    ] as const) {
+      expect([query, titles(await source.findPages(query, d))]).toEqual([query, expected]);
+    }
+  });
+
   test('a description with no tagged page finds nothing', async () => {
     expect(await source.findPages('router', describeWith([]))).toEqual([]);
   });

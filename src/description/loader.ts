@@ -1,3 +1,4 @@
+import type * as z from 'zod/mini';
 import type { $ZodIssue } from 'zod/v4/core';
 
 import type {
@@ -14,10 +15,9 @@ import type {
 } from './model';
 import {
   AppDescriptionSchema,
-  type AppBarStyleJson,
-  type AppDescriptionParsed,
-  type PageJson,
-  type SectionViewJson,
+  type AppBarStyleSchema,
+  type PageSchema,
+  type SectionViewSchema,
 } from './schema';
 import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
 
@@ -26,6 +26,11 @@ export interface DescriptionIssue {
   pointer: string;
   message: string;
 }
+
+type Parsed = z.output<typeof AppDescriptionSchema>;
+type PageJson = z.output<typeof PageSchema>;
+type SectionViewJson = z.output<typeof SectionViewSchema>;
+type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;
 
 export class DescriptionError extends Error {
   constructor(readonly issues: readonly DescriptionIssue[]) {
@@ -77,7 +82,7 @@ function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
 /** Pages whose theme values are equal share one theme record, built once. */
 function buildPage(json: PageJson, appTheme: Theme, themes: Map<string, Theme>): PageDescription {
   const { pageTheme, ...rest } = json;
-  if (!pageTheme) return { ...rest } as PageDescription;
+  if (!pageTheme) return rest;
   const key = JSON.stringify(pageTheme);
   let theme = themes.get(key);
   if (!theme) {
@@ -88,7 +93,7 @@ function buildPage(json: PageJson, appTheme: Theme, themes: Map<string, Theme>):
     );
     themes.set(key, theme);
   }
-  return { ...rest, pageTheme: theme } as PageDescription;
+  return { ...rest, pageTheme: theme };
 }
 
 function cardTile(columnSpan: number, rowCount: number): SectionTile {
@@ -99,7 +104,7 @@ function cardTile(columnSpan: number, rowCount: number): SectionTile {
  * Turns a checked description into its records. Link cards and drawer entries hold the
  * very page record of `pages`, so the page list is built first.
  */
-function buildRecords(d: AppDescriptionParsed): AppDescription {
+function buildRecords(d: Parsed): AppDescription {
   const issues: DescriptionIssue[] = [];
   const appTheme = buildAppTheme({
     colorScheme: d.appTheme.colorScheme,

@@ -1,10 +1,50 @@
-import type { TextSlot } from './schema';
+import type * as z from 'zod/mini';
+
+import type {
+  AboutSchema,
+  AdUnitSchema,
+  AnalyticsSchema,
+  AppBarActionSchema,
+  AppBarStyleSchema,
+  AppDescriptionSchema,
+  BorderSideSchema,
+  CardSectionSchema,
+  CardStyleSchema,
+  CarouselSchema,
+  ColorSchemeSchema,
+  CustomPageSchema,
+  DashboardSchema,
+  DrawerDividerSchema,
+  DrawerSchema,
+  ErrorReportingSchema,
+  IconRefSchema,
+  IconStyleSchema,
+  InsetsSchema,
+  LinkCardSchema,
+  RatePromptSchema,
+  SectionRefSchema,
+  SectionTileSchema,
+  ShapeSchema,
+  SplashSchema,
+  TextSlot,
+  TitleSectionSchema,
+} from './schema';
 
 // The immutable records that the runtime works with, built from the JSON by the loader.
+// Where a record is the schema's checked output as it stands, its type is derived from the
+// schema; only the records the loader changes (resolved text styles, linked pages, themes)
+// are written out here.
+
+/** The same shape, read-only all the way down: the loader freezes every record. */
+type Frozen<T> = T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+/** A record that is exactly what the schema outputs. */
+type Out<S extends z.ZodMiniType> = Frozen<z.output<S>>;
+/** A record that is the schema's output with some fields replaced. */
+type OutWith<S extends z.ZodMiniType, R> = Frozen<Omit<z.output<S>, keyof R>> & R;
 
 export type Color = number; // 0xAARRGGBB
 export type RouteId = string;
-export type Insets = readonly [left: number, top: number, right: number, bottom: number];
+export type Insets = Out<typeof InsetsSchema>; // left, top, right, bottom
 
 export interface ResolvedTextStyle {
   readonly family: string;
@@ -18,53 +58,15 @@ export interface ResolvedTextStyle {
 
 export type TextTheme = Readonly<Partial<Record<TextSlot, ResolvedTextStyle>>>;
 
-export interface ColorScheme {
-  readonly brightness: 'light' | 'dark';
-  readonly primary: Color;
-  readonly onPrimary: Color;
-  readonly primaryContainer?: Color;
-  readonly primaryVariant: Color;
-  readonly secondary: Color;
-  readonly onSecondary: Color;
-  readonly secondaryContainer?: Color;
-  readonly secondaryVariant: Color;
-  readonly error: Color;
-  readonly onError: Color;
-  readonly background: Color;
-  readonly onBackground: Color;
-  readonly surface: Color;
-  readonly onSurface: Color;
-}
-
-export interface IconStyle {
-  readonly color: Color;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-export interface BorderSide {
-  readonly color: Color;
-  readonly width: number;
-  readonly style: 'none' | 'solid';
-}
-
-export interface Shape {
-  readonly radius: number;
-  readonly side?: BorderSide;
-}
-
-export interface CardStyle {
-  readonly color: Color;
-  readonly shape: Shape;
-}
-
-export interface AppBarStyle {
-  readonly backgroundColor: Color;
-  readonly iconStyle: IconStyle;
-  readonly actionsIconStyle: IconStyle;
-  readonly titleTextStyle: ResolvedTextStyle;
-  readonly systemOverlayStyle: 'light' | 'dark';
-}
+export type ColorScheme = Out<typeof ColorSchemeSchema>;
+export type IconStyle = Out<typeof IconStyleSchema>;
+export type BorderSide = Out<typeof BorderSideSchema>;
+export type Shape = Out<typeof ShapeSchema>;
+export type CardStyle = Out<typeof CardStyleSchema>;
+export type AppBarStyle = OutWith<
+  typeof AppBarStyleSchema,
+  { readonly titleTextStyle: ResolvedTextStyle }
+>;
 
 /** The material theme record of the UI, as far as the description sets it. */
 export interface Theme {
@@ -93,74 +95,18 @@ export interface Theme {
   readonly targetPlatform?: 'ios' | 'android';
 }
 
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIcons';
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type IconRef = Out<typeof IconRefSchema>;
+export type AppBarActionRecord = Out<typeof AppBarActionSchema>;
+export type SectionRef = Out<typeof SectionRefSchema>;
 
-export interface AppBarActionRecord {
-  readonly glyph: number;
-  readonly tooltip?: string;
-  readonly label: string;
-  readonly opens: RouteId;
-}
+/** A page record: the page's own fields, its theme built against the app theme. */
+type PageRecord<S extends z.ZodMiniType> = OutWith<S, { readonly pageTheme?: Theme }>;
 
-export interface SectionRef {
-  readonly ownerRoute: RouteId;
-  readonly key: string;
-}
-
-export type SearchType = 'none' | 'activityTags';
-
-interface PageCommon {
-  readonly routeId: RouteId;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly activity: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationMode: string;
-  readonly showTitle: boolean;
-  readonly actions: readonly AppBarActionRecord[];
-  readonly pageTheme?: Theme;
-  readonly backgroundImage?: string;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-}
-
-export interface DashboardDescription extends PageCommon {
-  readonly kind: 'dashboard';
-  readonly showAppBar: boolean;
-  readonly sections: readonly SectionRef[];
-  readonly columns: number;
-  readonly appBarHeight: number;
-}
-
-export interface CustomPageDescription extends PageCommon {
-  readonly kind: 'customPage';
-  readonly htmlAssetPath: string;
-  readonly showLoadingIndicator: boolean;
-  readonly allowZoom: boolean;
-  readonly domStorage: boolean;
-  readonly hideScrollBars: boolean;
-}
-
-export interface AboutDescription extends PageCommon {
-  readonly kind: 'about';
-  readonly aboutText: string;
-  readonly developerPageUrl: string;
-  readonly privacyPolicyUrl: string;
-  readonly contactEmail: string;
-  readonly websiteUrl?: string;
-  readonly facebookUrl?: string;
-  readonly twitterUrl?: string;
-  readonly extraLinks: readonly string[];
-}
-
+export type DashboardDescription = PageRecord<typeof DashboardSchema>;
+export type CustomPageDescription = PageRecord<typeof CustomPageSchema>;
+export type AboutDescription = PageRecord<typeof AboutSchema>;
 export type PageDescription = DashboardDescription | CustomPageDescription | AboutDescription;
+export type SearchType = PageDescription['activity'];
 
 /** The type name that usage events carry for each page kind. */
 export const PAGE_TYPE_NAMES: Record<PageDescription['kind'], string> = {
@@ -169,59 +115,31 @@ export const PAGE_TYPE_NAMES: Record<PageDescription['kind'], string> = {
   about: 'AboutDescription',
 };
 
-export interface SectionTile {
-  readonly span: number;
-  readonly rowCount?: number;
-  readonly fit: boolean;
-}
+export type SectionTile = Out<typeof SectionTileSchema>;
 
-export interface TitleSection {
-  readonly kind: 'title';
-  readonly text: string;
-  readonly tile: SectionTile;
-  readonly titleStyle?: ResolvedTextStyle;
-  readonly secondStyle?: ResolvedTextStyle;
-  readonly padding: Insets;
-}
+export type TitleSection = OutWith<
+  typeof TitleSectionSchema,
+  { readonly titleStyle?: ResolvedTextStyle; readonly secondStyle?: ResolvedTextStyle }
+>;
 
-interface CardFields {
-  readonly columnSpan: number;
-  readonly rowCount: number;
+interface ResolvedCardFields {
+  /** Cards take their place in the grid from their column span and row count. */
   readonly tile: SectionTile;
-  readonly margin: Insets;
-  readonly shape: Shape;
-  readonly cardColor: Color;
-  readonly image?: string;
-  readonly title: string;
   readonly titleStyle?: ResolvedTextStyle;
   readonly secondStyle: ResolvedTextStyle;
-  readonly bandColor: Color;
-  readonly iconStyle: IconStyle;
 }
 
-export interface CardSection extends CardFields {
-  readonly kind: 'card';
-}
-
-export interface LinkCard extends CardFields {
-  readonly kind: 'linkCard';
-  readonly target: PageDescription;
-}
-
-export interface CarouselSection {
-  readonly kind: 'carousel';
-  readonly tile: SectionTile;
-  readonly cards: readonly SectionRef[];
-  readonly heightDivisor: number;
-  readonly heightFactor: number;
-  readonly heightFraction: number;
-  readonly rows: number;
-}
-
+export type CardSection = OutWith<typeof CardSectionSchema, ResolvedCardFields>;
+export type LinkCard = OutWith<
+  typeof LinkCardSchema,
+  ResolvedCardFields & { readonly target: PageDescription }
+>;
+export type CarouselSection = Out<typeof CarouselSchema>;
 export type SectionView = TitleSection | CardSection | LinkCard | CarouselSection;
 
 export interface PageEntry {
   readonly page: PageDescription;
+  /** Holds own keys only (no prototype): look keys up with `sectionOf`. */
   readonly sectionViews: Readonly<Record<string, SectionView>>;
 }
 
@@ -230,84 +148,33 @@ export interface DrawerPageEntry {
   readonly page: PageDescription;
 }
 
-export interface DrawerDivider {
-  readonly kind: 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-}
+export type DrawerDivider = Out<typeof DrawerDividerSchema>;
 
 /** Shared by every drawer that is built, so the list keeps its offset from page to page. */
 export interface ScrollPosition {
   offset: number;
 }
 
-export interface DrawerDescription {
-  readonly entries: readonly (DrawerPageEntry | DrawerDivider)[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly colorScheme: ColorScheme;
-  readonly headerImage?: string;
-  readonly textStyles: TextTheme;
-  readonly iconStyle: IconStyle;
-  readonly scrollPosition: ScrollPosition;
-}
+export type DrawerDescription = OutWith<
+  typeof DrawerSchema,
+  {
+    readonly entries: readonly (DrawerPageEntry | DrawerDivider)[];
+    readonly textStyles: TextTheme;
+    readonly scrollPosition: ScrollPosition;
+  }
+>;
 
-export interface SplashSettings {
-  readonly minDelayMs: number;
-  readonly maxDelayMs: number;
-  readonly splashImage: string;
-  readonly indicatorColor: Color;
-  readonly indicatorSize: number;
-  readonly focusX: number;
-  readonly focusY: number;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-}
+export type SplashSettings = Out<typeof SplashSchema>;
+export type AnalyticsSettings = Out<typeof AnalyticsSchema>;
+export type RatePromptSettings = Out<typeof RatePromptSchema>;
+export type ErrorReportingSettings = Out<typeof ErrorReportingSchema>;
+export type AdUnit = Out<typeof AdUnitSchema>;
 
-export interface AnalyticsSettings {
-  readonly baseAddress: string;
-  readonly projectId: string;
-  readonly appKey: string;
-  readonly enabled: boolean;
-}
-
-export interface RatePromptSettings {
-  readonly promptEnabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeAppId: string;
-  readonly promptMessage: string;
-}
-
-export interface ErrorReportingSettings {
-  readonly userId: string;
-  readonly dsn: string;
-}
-
-export interface AdUnit {
-  readonly adUnitId: string;
-}
-
-export interface AppDescription {
-  readonly appTitle: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly applicationId: string;
-  readonly builderVersion: string;
-  readonly pages: readonly PageEntry[];
-  readonly appTheme: Theme;
-  readonly drawer: DrawerDescription;
-  readonly interstitialUnits: readonly AdUnit[];
-  readonly bannerUnits: readonly AdUnit[];
-  readonly adNetworks: readonly { readonly kind: 'admob' }[];
-  readonly interstitialDelayMs: number;
-  readonly splash?: SplashSettings;
-  readonly homeRoute: RouteId;
-  readonly analytics: AnalyticsSettings;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly ratePrompt: RatePromptSettings;
-  readonly errorReporting: ErrorReportingSettings;
-  readonly builderUserId: string;
-}
+export type AppDescription = OutWith<
+  typeof AppDescriptionSchema,
+  {
+    readonly pages: readonly PageEntry[];
+    readonly appTheme: Theme;
+    readonly drawer: DrawerDescription;
+  }
+>;

@@ -3,10 +3,9 @@ import * as z from 'zod/mini';
 import { KNOWN_FAMILIES } from './fontService';
 
 // The description format. This schema is its documentation, its validator and the
-// source of the JSON-side TypeScript types.
+// source of the record types (see model.ts).
 
 export const ROUTE_ID_PATTERN = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
-const SECTION_KEY_PATTERN = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const COLOR_PATTERN = /^0x[0-9A-Fa-f]{8}$/;
 
 export const RouteIdSchema = z.string().check(
@@ -128,7 +127,7 @@ export const AppBarActionSchema = z.strictObject({
   opens: RouteIdSchema,
 });
 
-const Insets = z.tuple([z.number(), z.number(), z.number(), z.number()]);
+export const InsetsSchema = z.tuple([z.number(), z.number(), z.number(), z.number()]);
 
 export const SectionRefSchema = z.strictObject({
   ownerRoute: RouteIdSchema,
@@ -190,7 +189,7 @@ export const PageSchema = z.discriminatedUnion('kind', [
   AboutSchema,
 ]);
 
-const SectionTileSchema = z.strictObject({
+export const SectionTileSchema = z.strictObject({
   span: z.int().check(z.nonnegative()),
   rowCount: z.optional(z.number().check(z.positive())),
   fit: z.boolean(),
@@ -202,13 +201,13 @@ export const TitleSectionSchema = z.strictObject({
   tile: SectionTileSchema,
   titleStyle: z.optional(TextStyleSchema),
   secondStyle: z.optional(TextStyleSchema),
-  padding: Insets,
+  padding: InsetsSchema,
 });
 
 const cardFields = {
   columnSpan: z.int().check(z.nonnegative()),
   rowCount: z.int().check(z.nonnegative()),
-  margin: Insets,
+  margin: InsetsSchema,
   shape: ShapeSchema,
   cardColor: ColorSchema,
   image: z.optional(z.string()),
@@ -248,14 +247,16 @@ export const PageEntrySchema = z.strictObject({
   sectionViews: z.record(z.string(), SectionViewSchema),
 });
 
+export const DrawerDividerSchema = z.strictObject({
+  kind: z.literal('divider'),
+  height: z.number().check(z.minimum(0)),
+  thickness: z.number().check(z.minimum(0)),
+  indent: z.number().check(z.minimum(0)),
+});
+
 export const DrawerEntrySchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('page'), route: RouteIdSchema }),
-  z.strictObject({
-    kind: z.literal('divider'),
-    height: z.number().check(z.minimum(0)),
-    thickness: z.number().check(z.minimum(0)),
-    indent: z.number().check(z.minimum(0)),
-  }),
+  DrawerDividerSchema,
 ]);
 
 export const DrawerSchema = z.strictObject({
@@ -277,6 +278,8 @@ const AdUnitIdSchema = z
     ),
   );
 
+export const AdUnitSchema = z.strictObject({ adUnitId: AdUnitIdSchema });
+
 export const SplashSchema = z
   .strictObject({
     minDelayMs: z.int().check(z.nonnegative()),
@@ -296,6 +299,26 @@ export const SplashSchema = z
     }),
   );
 
+export const AnalyticsSchema = z.strictObject({
+  baseAddress: z.url({ protocol: /^https$/ }),
+  projectId: z.uuid(),
+  appKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits')),
+  enabled: z.boolean(),
+});
+
+export const RatePromptSchema = z.strictObject({
+  promptEnabled: z.boolean(),
+  minDays: z.int().check(z.nonnegative()),
+  remindDays: z.int().check(z.nonnegative()),
+  storeAppId: z.string(),
+  promptMessage: z.string(),
+});
+
+export const ErrorReportingSchema = z.strictObject({
+  userId: z.string().check(z.regex(/^\d+$/, 'user id must be decimal digits')),
+  dsn: z.url({ protocol: /^https$/ }),
+});
+
 export const AppDescriptionSchema = z.strictObject({
   appTitle: z.string(),
   appVersion: z.string(),
@@ -309,42 +332,16 @@ export const AppDescriptionSchema = z.strictObject({
   pages: z.array(PageEntrySchema),
   appTheme: AppThemeSchema,
   drawer: DrawerSchema,
-  interstitialUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
-  bannerUnits: z.array(z.strictObject({ adUnitId: AdUnitIdSchema })),
+  interstitialUnits: z.array(AdUnitSchema),
+  bannerUnits: z.array(AdUnitSchema),
   adNetworks: z.array(z.strictObject({ kind: z.literal('admob') })),
   interstitialDelayMs: z.int().check(z.nonnegative()),
   splash: z.optional(SplashSchema),
   homeRoute: RouteIdSchema,
-  analytics: z.strictObject({
-    baseAddress: z.url({ protocol: /^https$/ }),
-    projectId: z.uuid(),
-    appKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits')),
-    enabled: z.boolean(),
-  }),
+  analytics: AnalyticsSchema,
   flurryAndroidApiKey: z.string(),
   flurryIosApiKey: z.string(),
-  ratePrompt: z.strictObject({
-    promptEnabled: z.boolean(),
-    minDays: z.int().check(z.nonnegative()),
-    remindDays: z.int().check(z.nonnegative()),
-    storeAppId: z.string(),
-    promptMessage: z.string(),
-  }),
-  errorReporting: z.strictObject({
-    userId: z.string().check(z.regex(/^\d+$/, 'user id must be decimal digits')),
-    dsn: z.url({ protocol: /^https$/ }),
-  }),
+  ratePrompt: RatePromptSchema,
+  errorReporting: ErrorReportingSchema,
   builderUserId: z.string().check(z.regex(/^\d{7}$/, 'builder user id must be 7 decimal digits')),
 });
-
-export { SECTION_KEY_PATTERN };
-export type AppDescriptionJson = z.input<typeof AppDescriptionSchema>;
-export type AppDescriptionParsed = z.output<typeof AppDescriptionSchema>;
-export type TextStyleJson = z.output<typeof TextStyleSchema>;
-export type ColorSchemeJson = z.output<typeof ColorSchemeSchema>;
-export type IconStyleJson = z.output<typeof IconStyleSchema>;
-export type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;
-export type CardStyleJson = z.output<typeof CardStyleSchema>;
-export type ShapeJson = z.output<typeof ShapeSchema>;
-export type SectionViewJson = z.output<typeof SectionViewSchema>;
-export type PageJson = z.output<typeof PageSchema>;

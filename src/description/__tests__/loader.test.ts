@@ -3,23 +3,22 @@ import { join } from 'path';
 
 import {
   appDescriptionJson,
-  badDescriptions,
-  CHECKER_ONLY,
+  descriptionCases,
   goodDescriptions,
 } from '../../../test/fixtures/descriptions';
 import { checkDescription } from '../check';
-import { DescriptionError, loadDescription } from '../loader';
+import { DescriptionError, loadDescription, type DescriptionIssue } from '../loader';
 import type { CustomPageDescription, LinkCard } from '../model';
 import { pageEquals, pageHash, PageSet } from '../pageValue';
 
 const root = join(__dirname, '../../..');
 const assetExists = (p: string) => existsSync(join(root, p));
 
-function issuesOf(json: unknown): string[] {
+function issuesOf(json: unknown): DescriptionIssue[] {
   try {
     loadDescription(json);
   } catch (e) {
-    if (e instanceof DescriptionError) return e.issues.map((i) => i.pointer);
+    if (e instanceof DescriptionError) return [...e.issues];
     throw e;
   }
   return [];
@@ -34,19 +33,14 @@ describe('loading descriptions', () => {
     expect(checkDescription(appDescriptionJson(), assetExists).issues).toEqual([]);
   });
 
-  test.each(badDescriptions())('bad fixture %s is reported at %j', (name, json, pointers) => {
-    const loaderIssues = issuesOf(json);
-    if (CHECKER_ONLY.includes(name)) {
-      expect(loaderIssues).toEqual([]);
-    } else {
-      for (const p of pointers) expect(loaderIssues).toContain(p);
-    }
-    const checked = checkDescription(json, assetExists).issues.map((i) => i.pointer);
-    for (const p of pointers) expect(checked).toContain(p);
+  // Each case asserts the whole issue list, so that collateral issues show.
+  test.each(descriptionCases())('bad case %s reports exactly its issues', (_name, json, c) => {
+    expect(issuesOf(json)).toEqual(c.stage === 'loader' ? c.issues : []);
+    expect(checkDescription(json, assetExists).issues).toEqual(c.issues);
   });
 
   test('error text lists every issue as pointer: message', () => {
-    const [, json] = badDescriptions().find(([n]) => n === 'several-at-once')!;
+    const [, json] = descriptionCases().find(([n]) => n === 'several-at-once')!;
     expect(() => loadDescription(json)).toThrow(/\/appTitle: .*\n(.*\n)*\/splash\/maxDelayMs: /);
   });
 });

@@ -1,14 +1,12 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 
+import { everyPageKindJson } from '../../../test/fixtures/descriptions';
+
 import { SearchSource, type SearchedDescription, type SearchResult } from '../searchSource';
 
-const minimal = JSON.parse(
-  readFileSync(join(__dirname, '../../../test/fixtures/descriptions/good/minimal.json'), 'utf8'),
-);
+type Entry = { page: Record<string, unknown> };
+const base = everyPageKindJson() as { pages: Entry[] };
 
 export interface TaggedPage {
   title: string;
@@ -18,11 +16,9 @@ export interface TaggedPage {
 export const routeOf = (i: number) =>
   `/custompage_${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
 
-/** The minimal good description (whose pages have no tags) with these tagged articles appended. */
+/** The small good description (whose pages have no tags) with these tagged articles appended. */
 export function describeWith(tagged: readonly TaggedPage[]): AppDescription {
-  const article = minimal.pages.find(
-    (e: { page: { kind: string } }) => e.page.kind === 'customPage',
-  );
+  const article = base.pages.find((e) => e.page.kind === 'customPage')!;
   const pages = tagged.map(({ title, tags }, i) => ({
     page: {
       ...article.page,
@@ -33,7 +29,7 @@ export function describeWith(tagged: readonly TaggedPage[]): AppDescription {
     },
     sectionViews: {},
   }));
-  return loadDescription({ ...minimal, pages: [...minimal.pages, ...pages] });
+  return loadDescription({ ...base, pages: [...base.pages, ...pages] });
 }
 
 /**

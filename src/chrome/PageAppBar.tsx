@@ -116,6 +116,7 @@ export function PageAppBar({ navigationMode, elevation, ...toolbar }: PageAppBar
   return (
     <View
       testID="page-app-bar"
+      role="banner"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },

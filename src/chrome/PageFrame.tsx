@@ -15,6 +15,8 @@ import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
+export const BANNER_AREA_LABEL = 'Advertisement';
+
 /** Asks the rate prompt after the frame of every build; builds within one frame ask once. */
 function useRateCheckAfterEveryBuild(): void {
   const pending = useRef<number | undefined>(undefined);
@@ -50,7 +52,11 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const scaffold = (
     <View style={styles.scaffold}>
       <View style={styles.body}>{children}</View>
-      <View testID="page-bottom-area">
+      <View
+        testID="page-bottom-area"
+        role={page.bannerEnabled ? 'complementary' : undefined}
+        aria-label={page.bannerEnabled ? BANNER_AREA_LABEL : undefined}
+      >
         {page.bannerEnabled ? <BannerSlot page={page} /> : null}
       </View>
     </View>

@@ -60,7 +60,10 @@ function ScaffoldBody({ page, children }: { page: PageDescription; children: Rea
         elevation={appBarElevation(theme)}
         onSearch={onSearch}
       />
-      <SearchCrossFade>{children}</SearchCrossFade>
+      {/* Named after the page: an article's own document holds a main landmark too. */}
+      <View role="main" aria-label={page.title} style={styles.column}>
+        <SearchCrossFade>{children}</SearchCrossFade>
+      </View>
     </View>
   );
 }

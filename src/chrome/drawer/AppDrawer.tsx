@@ -88,6 +88,7 @@ export function AppDrawer({ open }: { open: boolean }) {
         ref={root}
         style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
         testID="app-drawer"
+        role="navigation"
         // A closed drawer stays mounted off screen; it must not be read out or touched.
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -44,12 +44,14 @@ export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
   const insets = useSafeAreaInsets();
   const sections = resolveDashboardSections(description, page);
   return (
-    <SectionGrid
-      sections={sections}
-      columns={page.columns}
-      storageBucket={storageBucket}
-      contentPadding={{ top: insets.top, bottom: insets.bottom }}
-    />
+    <View role="main" style={styles.fill}>
+      <SectionGrid
+        sections={sections}
+        columns={page.columns}
+        storageBucket={storageBucket}
+        contentPadding={{ top: insets.top, bottom: insets.bottom }}
+      />
+    </View>
   );
 }
 
@@ -117,27 +119,30 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
 
   return (
     <View style={styles.fill}>
-      <CrossFade
-        showSecond={showResults}
-        first={
-          <SectionGrid
-            sections={sections}
-            columns={page.columns}
-            storageBucket={storageBucket}
-            header={<View style={{ height: barHeight }} />}
-            scrollY={scrollY}
-            onScrolledChange={setScrolled}
-          />
-        }
-        second={
-          <DashboardSearchResultsView
-            headerHeight={barHeight}
-            onDismissKeyboard={() => searchBar.focusHandle.unfocus()}
-          />
-        }
-      />
+      <View role="main" style={styles.fill}>
+        <CrossFade
+          showSecond={showResults}
+          first={
+            <SectionGrid
+              sections={sections}
+              columns={page.columns}
+              storageBucket={storageBucket}
+              header={<View style={{ height: barHeight }} />}
+              scrollY={scrollY}
+              onScrolledChange={setScrolled}
+            />
+          }
+          second={
+            <DashboardSearchResultsView
+              headerHeight={barHeight}
+              onDismissKeyboard={() => searchBar.focusHandle.unfocus()}
+            />
+          }
+        />
+      </View>
       <Animated.View
         testID="dashboard-app-bar"
+        role="banner"
         style={[
           styles.bar,
           {

@@ -16,6 +16,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
+  // Paper reaches for a whole icon set (its font and glyph map) for icons named in its
+  // components; none the app uses draws one, so that set is left out.
+  if (
+    /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName) &&
+    /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

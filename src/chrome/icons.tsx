@@ -1,15 +1,12 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import type { IconRef } from '@/description/model';
 
 import { debugConsole } from '@/core/logger';
 
-// Glyphs are named by their code points in the builder's "MaterialIcons" font, whose
-// numbering differs from the font that @expo/vector-icons ships; so each one the chrome
-// draws is mapped to that font's name.
+// Glyphs are named by their code points in the builder's "MaterialIcons" font.
 export const GLYPH_SEARCH = 0xe567;
 export const GLYPH_INFO = 0xe33d;
 export const GLYPH_ARROW_BACK_IOS = 0xe093;
@@ -17,29 +14,99 @@ export const GLYPH_ARROW_BACK = 0xe092;
 export const GLYPH_MENU = 0xe3dc;
 export const GLYPH_MORE_VERT = 0xe404;
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
-const MATERIAL_NAMES: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
-  [GLYPH_SEARCH, 'search'],
-  [GLYPH_INFO, 'info'],
-  [GLYPH_ARROW_BACK_IOS, 'arrow-back-ios'],
-  [GLYPH_ARROW_BACK, 'arrow-back'],
-  [GLYPH_MENU, 'menu'],
-  [GLYPH_MORE_VERT, 'more-vert'],
+// The shipped MaterialIcons.ttf numbers its glyphs differently from the builder's font, so
+// each builder code point the app draws is translated to the same glyph in the shipped font.
+const SHIPPED_MATERIAL: ReadonlyMap<number, number> = new Map([
+  [GLYPH_SEARCH, 0xe8b6],
+  [GLYPH_INFO, 0xe88e],
+  [GLYPH_ARROW_BACK_IOS, 0xe5e0],
+  [GLYPH_ARROW_BACK, 0xe5c4],
+  [GLYPH_MENU, 0xe5d2],
+  [GLYPH_MORE_VERT, 0xe5d4],
 ]);
-
-const UNKNOWN_GLYPH: MaterialName = 'help-outline';
+const SHIPPED_UNKNOWN = 0xe8fd; // help-outline
 const reportedUnknown = new Set<number>();
 
-/** The vector-icons name of a MaterialIcons code point; unknown ones get a neutral glyph. */
-export function materialNameOf(codePoint: number): MaterialName {
-  const name = MATERIAL_NAMES.get(codePoint);
-  if (name) return name;
+/** The shipped font's code point for a builder MaterialIcons code point; unknown ones get a neutral glyph. */
+export function shippedMaterialCodePoint(codePoint: number): number {
+  const shipped = SHIPPED_MATERIAL.get(codePoint);
+  if (shipped !== undefined) return shipped;
   if (!reportedUnknown.has(codePoint)) {
     reportedUnknown.add(codePoint);
     debugConsole(`No MaterialIcons glyph is mapped for 0x${codePoint.toString(16)}`);
   }
-  return UNKNOWN_GLYPH;
+  return SHIPPED_UNKNOWN;
+}
+
+interface GlyphFace {
+  readonly fontFamily: string;
+  readonly file: () => number;
+}
+
+// Only the three icon fonts the app draws with are named here (their files, not the icon
+// sets with their glyph maps), so no other icon font reaches the app.
+const FACES: Readonly<Record<IconRef['fontFamily'], GlyphFace>> = {
+  MaterialIcons: {
+    fontFamily: 'MaterialIcons',
+    file: () =>
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  },
+  FontAwesome5: {
+    fontFamily: 'FontAwesome5_Regular',
+    file: () =>
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  },
+  FontAwesome5_Solid: {
+    fontFamily: 'FontAwesome5_Solid',
+    file: () =>
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  },
+};
+
+function useFace(face: GlyphFace): boolean {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(face.fontFamily));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    Font.loadAsync({ [face.fontFamily]: face.file() })
+      .then(() => live && setLoaded(true))
+      .catch(() => debugConsole(`Icon font ${face.fontFamily} failed to load`));
+    return () => {
+      live = false;
+    };
+  }, [face, loaded]);
+  return loaded;
+}
+
+interface GlyphProps {
+  face: GlyphFace;
+  codePoint: number;
+  size: number;
+  color: string;
+  flip: boolean;
+  testID?: string;
+}
+
+/** One glyph of an icon font; the box keeps its size while the font loads. */
+function Glyph({ face, codePoint, size, color, flip, testID }: GlyphProps) {
+  const loaded = useFace(face);
+  return (
+    <View style={{ width: size, height: size }} accessible={false} testID={testID}>
+      {loaded ? (
+        <Text
+          style={[
+            styles.glyph,
+            { fontFamily: face.fontFamily, fontSize: size, lineHeight: size, color },
+            flip ? styles.mirrored : null,
+          ]}
+          allowFontScaling={false}
+          selectable={false}
+        >
+          {String.fromCodePoint(codePoint)}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 export interface MaterialGlyphProps {
@@ -51,58 +118,15 @@ export interface MaterialGlyphProps {
 }
 
 export function MaterialGlyph({ codePoint, size, color, mirrored = false }: MaterialGlyphProps) {
-  const flip = mirrored && I18nManager.isRTL;
   return (
-    <MaterialIcons
-      name={materialNameOf(codePoint)}
+    <Glyph
+      face={FACES.MaterialIcons}
+      codePoint={shippedMaterialCodePoint(codePoint)}
       size={size}
       color={color}
-      style={flip ? styles.mirrored : undefined}
-      accessible={false}
+      flip={mirrored && I18nManager.isRTL}
     />
   );
-}
-
-interface GlyphFace {
-  readonly fontFamily: string;
-  readonly font: Record<string, number>;
-}
-
-type StyledIconSets = {
-  StyledIconSet(style: string): { font: Record<string, number>; getFontFamily(): string };
-};
-
-const faces = new Map<string, GlyphFace>();
-
-/** The font face of an icon family, as @expo/vector-icons registers it. */
-function faceOf(fontFamily: IconRef['fontFamily']): GlyphFace {
-  let face = faces.get(fontFamily);
-  if (!face) {
-    const set =
-      fontFamily === 'MaterialIcons'
-        ? (MaterialIcons as unknown as { font: Record<string, number>; getFontFamily(): string })
-        : (FontAwesome5 as StyledIconSets).StyledIconSet(
-            fontFamily === 'FontAwesome5_Solid' ? 'solid' : 'regular',
-          );
-    face = { fontFamily: set.getFontFamily(), font: set.font };
-    faces.set(fontFamily, face);
-  }
-  return face;
-}
-
-function useFace(face: GlyphFace): boolean {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(face.fontFamily));
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    Font.loadAsync(face.font)
-      .then(() => live && setLoaded(true))
-      .catch(() => debugConsole(`Icon font ${face.fontFamily} failed to load`));
-    return () => {
-      live = false;
-    };
-  }, [face, loaded]);
-  return loaded;
 }
 
 export interface PageIconProps {
@@ -111,30 +135,19 @@ export interface PageIconProps {
   color: string;
 }
 
-/**
- * A page's icon, drawn from its code point in its own face, so any glyph of the font can
- * be used without a list of names. The box keeps its size while the font loads.
- */
+/** A page's icon, drawn from its code point in its own face, so any glyph of the font can be used. */
 export function PageIcon({ icon, size, color }: PageIconProps) {
-  const face = faceOf(icon.fontFamily);
-  const loaded = useFace(face);
-  const flip = icon.matchTextDirection && I18nManager.isRTL;
+  const codePoint =
+    icon.fontFamily === 'MaterialIcons' ? shippedMaterialCodePoint(icon.codePoint) : icon.codePoint;
   return (
-    <View style={{ width: size, height: size }} accessible={false} testID="page-icon">
-      {loaded ? (
-        <Text
-          style={[
-            styles.glyph,
-            { fontFamily: face.fontFamily, fontSize: size, lineHeight: size, color },
-            flip ? styles.mirrored : null,
-          ]}
-          allowFontScaling={false}
-          selectable={false}
-        >
-          {String.fromCodePoint(icon.codePoint)}
-        </Text>
-      ) : null}
-    </View>
+    <Glyph
+      face={FACES[icon.fontFamily]}
+      codePoint={codePoint}
+      size={size}
+      color={color}
+      flip={icon.matchTextDirection && I18nManager.isRTL}
+      testID="page-icon"
+    />
   );
 }
 

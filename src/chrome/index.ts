@@ -1,7 +1,7 @@
 export {
   MaterialGlyph,
   PageIcon,
-  materialNameOf,
+  shippedMaterialCodePoint,
   GLYPH_SEARCH,
   GLYPH_INFO,
   GLYPH_ARROW_BACK_IOS,

@@ -125,6 +125,26 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
   },
 ];
 
+/** Visible controls of the app's own document that have no name to be read out. */
+const unlabelledControls = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'button, a[href], input, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])',
+      ),
+    ]
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'))
+      .filter(
+        (el) =>
+          !(
+            el.getAttribute('aria-label')?.trim() ||
+            (el as HTMLElement).innerText?.trim() ||
+            el.getAttribute('placeholder')?.trim()
+          ),
+      )
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
+
 for (const s of screens) {
   test(`no accessibility violation: ${s.name}`, async ({ page }) => {
     await s.open(page);
@@ -140,5 +160,78 @@ for (const s of screens) {
       nodes: v.nodes.map((n) => n.html.slice(0, 200)).slice(0, 5),
     }));
     expect(found).toEqual([]);
+    expect(await unlabelledControls(page)).toEqual([]);
   });
 }
+
+type Stop = { label: string; x: number; y: number; height: number };
+
+/** Tabs from the top of the app's document until focus leaves it or comes round again. */
+async function tabStops(page: Page, max = 30): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body || el.tagName === 'IFRAME') return undefined;
+      const r = el.getBoundingClientRect();
+      const label = el.getAttribute('aria-label') || (el as HTMLElement).innerText.trim();
+      // Where it lies in the laid-out screen: focus scrolls lists, so undo their offsets.
+      let [x, y] = [r.x, r.y];
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        x += p.scrollLeft;
+        y += p.scrollTop;
+      }
+      return { label, x, y, height: r.height };
+    });
+    if (!stop || stops.some((s) => s.label === stop.label && s.x === stop.x && s.y === stop.y))
+      break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Reading order: a stop lies on a later row, or on the same row further right. */
+function outOfOrder(stops: Stop[]): string[] {
+  const wrong: string[] = [];
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1], stops[i]];
+    const sameRow = b.y < a.y + a.height / 2 && a.y < b.y + b.height / 2;
+    const after = sameRow ? b.x > a.x : b.y > a.y;
+    if (!after) wrong.push(`"${a.label}" then "${b.label}"`);
+  }
+  return wrong;
+}
+
+const ordered: { name: string; open: (page: Page) => Promise<void>; first: string }[] = [
+  { name: 'main dashboard', open: openMain, first: 'Open navigation menu' },
+  { name: 'article 1', open: (page) => screens[4].open(page), first: 'Back' },
+  { name: 'About', open: (page) => screens[13].open(page), first: 'Back' },
+];
+
+for (const o of ordered) {
+  test(`focus moves in reading order, from the app bar down: ${o.name}`, async ({ page }) => {
+    await o.open(page);
+    const stops = await tabStops(page);
+    expect(stops.length).toBeGreaterThan(1);
+    expect(stops[0].label).toBe(o.first);
+    expect(outOfOrder(stops)).toEqual([]);
+  });
+}
+
+test('the area behind the search results is no focus stop and takes no focus when tapped', async ({
+  page,
+}) => {
+  await screens[3].open(page);
+  const area = visible(page, 'dashboard-search-results');
+  await expect(area).not.toHaveAttribute('tabindex');
+  const box = (await area.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 20);
+  // The tap dropped the keyboard focus, and the area did not take it.
+  await expect(visible(page, 'search-input')).not.toBeFocused();
+  expect(await area.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  // From the search field, Tab goes on to the next control, not into the area.
+  await visible(page, 'search-input').focus();
+  await page.keyboard.press('Tab');
+  expect(await area.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+});

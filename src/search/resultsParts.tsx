@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { usePageTheme } from '@/core/pageTheme';
@@ -19,8 +19,9 @@ export function useDismissKeyboard(onDismissKeyboard?: () => void): () => void {
 }
 
 /**
- * A transparent area that takes the taps no row takes. It is not a control of its own, so
- * it stays out of the accessibility tree and of keyboard focus order.
+ * A transparent area that takes the taps no row takes. It is not a control of its own: a
+ * plain view that answers touches, so it is neither in the accessibility tree nor a focus
+ * stop (a pressable would be both on the web).
  */
 export function DismissArea({
   onDismiss,
@@ -32,15 +33,14 @@ export function DismissArea({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <View
       style={styles.fill}
-      onPress={onDismiss}
-      accessible={false}
-      focusable={false}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onDismiss}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </View>
   );
 }
 

@@ -119,27 +119,8 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
 
   return (
     <View style={styles.fill}>
-      <View role="main" style={styles.fill}>
-        <CrossFade
-          showSecond={showResults}
-          first={
-            <SectionGrid
-              sections={sections}
-              columns={page.columns}
-              storageBucket={storageBucket}
-              header={<View style={{ height: barHeight }} />}
-              scrollY={scrollY}
-              onScrolledChange={setScrolled}
-            />
-          }
-          second={
-            <DashboardSearchResultsView
-              headerHeight={barHeight}
-              onDismissKeyboard={() => searchBar.focusHandle.unfocus()}
-            />
-          }
-        />
-      </View>
+      {/* First in the tree, so that focus and reading order start at the top; zIndex keeps it
+          over the grid. */}
       <Animated.View
         testID="dashboard-app-bar"
         role="banner"
@@ -162,6 +143,27 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
           opacity={toolbarOpacity}
         />
       </Animated.View>
+      <View role="main" style={styles.fill}>
+        <CrossFade
+          showSecond={showResults}
+          first={
+            <SectionGrid
+              sections={sections}
+              columns={page.columns}
+              storageBucket={storageBucket}
+              header={<View style={{ height: barHeight }} />}
+              scrollY={scrollY}
+              onScrolledChange={setScrolled}
+            />
+          }
+          second={
+            <DashboardSearchResultsView
+              headerHeight={barHeight}
+              onDismissKeyboard={() => searchBar.focusHandle.unfocus()}
+            />
+          }
+        />
+      </View>
     </View>
   );
 }

@@ -180,13 +180,14 @@ test.each([
     const { search, release } = await renderHost(description, view(dismissed));
     await search('router');
     await release();
-    await fireEvent.press(screen.getByTestId(area));
+    // A plain touch target, not a pressable: the release of a touch is the tap.
+    await fireEvent(screen.getByTestId(area), 'responderRelease');
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Solo router')).toBeOnTheScreen();
 
     await search('ruoter');
     await release();
-    await fireEvent.press(screen.getByText(NO_MATCHES_TEXT));
+    await fireEvent(screen.getByText(NO_MATCHES_TEXT), 'responderRelease');
     expect(dismissed).toHaveBeenCalledTimes(2);
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
   },

@@ -1,11 +1,12 @@
 import { DescriptionError, loadDescription, toPointer, type DescriptionIssue } from './loader';
-import type { AppDescription } from './model';
+import { sectionOf } from './lookup';
+import type { AppDescription, PageEntry, SectionRef } from './model';
 
 // The checks a publisher runs before building: everything the loader checks, plus the
 // invariants the runtime takes for granted (unique route ids, resolvable references,
 // assets present).
 
-type Json = Record<string, unknown>;
+type Path = (string | number)[];
 
 export interface CheckResult {
   issues: DescriptionIssue[];
@@ -24,12 +25,12 @@ export function checkDescription(
     throw e;
   }
   const issues: DescriptionIssue[] = [];
-  const doc = json as Json;
-  const pages = doc.pages as { page: Json; sectionViews: Record<string, Json> }[];
-  const entries = new Map<string, (typeof pages)[number]>();
+  const pages = description.pages;
+  const entries = new Map<string, PageEntry>();
+  const noPage = (route: string) => `no page has the route id "${route}"`;
 
   pages.forEach((entry, i) => {
-    const route = entry.page.routeId as string;
+    const route = entry.page.routeId;
     if (entries.has(route)) {
       issues.push({
         pointer: toPointer(['pages', i, 'page', 'routeId']),
@@ -37,53 +38,58 @@ export function checkDescription(
       });
     } else entries.set(route, entry);
   });
-  if (!entries.has(doc.homeRoute as string)) {
-    issues.push({
-      pointer: '/homeRoute',
-      message: `no page has the route id "${String(doc.homeRoute)}"`,
-    });
+  if (!entries.has(description.homeRoute)) {
+    issues.push({ pointer: '/homeRoute', message: noPage(description.homeRoute) });
   }
 
-  const checkRef = (ref: Json, path: (string | number)[]) => {
-    const owner = entries.get(ref.ownerRoute as string);
+  const checkRef = (ref: SectionRef, path: Path) => {
+    const owner = entries.get(ref.ownerRoute);
     if (!owner)
-      issues.push({
-        pointer: toPointer([...path, 'ownerRoute']),
-        message: `no page has the route id "${String(ref.ownerRoute)}"`,
-      });
-    else if (!(String(ref.key) in owner.sectionViews)) {
+      issues.push({ pointer: toPointer([...path, 'ownerRoute']), message: noPage(ref.ownerRoute) });
+    else if (!sectionOf(owner, ref.key)) {
       issues.push({
         pointer: toPointer(path),
-        message: `page "${String(ref.ownerRoute)}" has no section view "${String(ref.key)}"`,
+        message: `page "${ref.ownerRoute}" has no section view "${ref.key}"`,
       });
     }
   };
-  const checkAsset = (path: unknown, pointer: (string | number)[]) => {
-    if (typeof path === 'string' && !assetExists(path)) {
+  const checkAsset = (path: string | undefined, pointer: Path) => {
+    if (path !== undefined && !assetExists(path)) {
       issues.push({ pointer: toPointer(pointer), message: `asset "${path}" does not exist` });
     }
   };
 
+  // The loader drops a "__proto__" key (it could not be held as an own key); say so.
+  const raw = (json as { pages: { sectionViews: object }[] }).pages;
+  raw.forEach((entry, i) => {
+    for (const key of Object.keys(entry.sectionViews)) {
+      if (!sectionOf(pages[i], key)) {
+        issues.push({
+          pointer: toPointer(['pages', i, 'sectionViews', key]),
+          message: `"${key}" cannot be a section view key`,
+        });
+      }
+    }
+  });
+
   pages.forEach((entry, i) => {
     const p = entry.page;
     if (p.kind === 'dashboard')
-      (p.sections as Json[]).forEach((ref, j) =>
-        checkRef(ref, ['pages', i, 'page', 'sections', j]),
-      );
+      p.sections.forEach((ref, j) => checkRef(ref, ['pages', i, 'page', 'sections', j]));
     checkAsset(p.backgroundImage, ['pages', i, 'page', 'backgroundImage']);
-    checkAsset(p.htmlAssetPath, ['pages', i, 'page', 'htmlAssetPath']);
+    if (p.kind === 'customPage') checkAsset(p.htmlAssetPath, ['pages', i, 'page', 'htmlAssetPath']);
     for (const [key, view] of Object.entries(entry.sectionViews)) {
       if (view.kind === 'carousel') {
-        (view.cards as Json[]).forEach((ref, j) =>
+        view.cards.forEach((ref, j) =>
           checkRef(ref, ['pages', i, 'sectionViews', key, 'cards', j]),
         );
       }
-      checkAsset(view.image, ['pages', i, 'sectionViews', key, 'image']);
+      if (view.kind === 'card' || view.kind === 'linkCard')
+        checkAsset(view.image, ['pages', i, 'sectionViews', key, 'image']);
     }
   });
-  const drawer = doc.drawer as Json;
-  checkAsset(drawer.headerImage, ['drawer', 'headerImage']);
-  checkAsset((doc.splash as Json | undefined)?.splashImage, ['splash', 'splashImage']);
+  checkAsset(description.drawer.headerImage, ['drawer', 'headerImage']);
+  checkAsset(description.splash?.splashImage, ['splash', 'splashImage']);
 
   return { issues, description };
 }

@@ -43,5 +43,5 @@ export function resolveFontFace(family: string, weight: FontWeight, italic: bool
 }
 
 export function fontFile(face: string): number | undefined {
-  return FACE_FILES[face]?.();
+  return Object.hasOwn(FACE_FILES, face) ? FACE_FILES[face]() : undefined;
 }

@@ -149,7 +149,8 @@ function buildRecords(d: Parsed): AppDescription {
   };
 
   const pages: PageEntry[] = d.pages.map((entry, i) => {
-    const sectionViews: Record<string, SectionView> = {};
+    // No prototype: a key such as "constructor" reads as absent whatever looks it up.
+    const sectionViews: Record<string, SectionView> = Object.create(null);
     for (const [key, view] of Object.entries(entry.sectionViews)) {
       const built = buildSection(view, toPointer(['pages', i, 'sectionViews', key]));
       if (built) sectionViews[key] = built;

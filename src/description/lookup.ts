@@ -1,17 +1,16 @@
-import type { AppDescription, PageDescription, PageEntry, SectionRef, SectionView } from './model';
+import type { AppDescription, PageEntry, SectionRef, SectionView } from './model';
 
 /** The first entry of `pages`, in list order, whose page has this route id. */
 export function findPageEntry(d: AppDescription, routeId: string): PageEntry | undefined {
   return d.pages.find((e) => e.page.routeId === routeId);
 }
 
-export function resolveSection(d: AppDescription, ref: SectionRef): SectionView | undefined {
-  const entry = findPageEntry(d, ref.ownerRoute);
-  return entry ? entry.sectionViews[ref.key] : undefined;
+/** A page's section view by key: own keys only, so "constructor" or "__proto__" name none. */
+export function sectionOf(entry: PageEntry, key: string): SectionView | undefined {
+  return Object.hasOwn(entry.sectionViews, key) ? entry.sectionViews[key] : undefined;
 }
 
-export function isCustomPage(
-  p: PageDescription,
-): p is Extract<PageDescription, { kind: 'customPage' }> {
-  return p.kind === 'customPage';
+export function resolveSection(d: AppDescription, ref: SectionRef): SectionView | undefined {
+  const entry = findPageEntry(d, ref.ownerRoute);
+  return entry ? sectionOf(entry, ref.key) : undefined;
 }

@@ -4,5 +4,5 @@ import { assetMap } from './assetMap';
 
 /** The image source of a picture named by the description, e.g. "downloaded_assets/x.png". */
 export function assetImage(path: string): ImageSourcePropType | undefined {
-  return assetMap[path];
+  return Object.hasOwn(assetMap, path) ? assetMap[path] : undefined;
 }

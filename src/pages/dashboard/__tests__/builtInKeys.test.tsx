@@ -1,0 +1,56 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { captureLogs } from '@/core/logger';
+import { fontFile } from '@/description/fontService';
+import { loadDescription } from '@/description/loader';
+import { assetImage } from '@/platform/assets';
+import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+
+import { DashboardPage } from '../DashboardPage';
+import { renderDashboard } from '../testing/dashboardHarness';
+
+// Keys that a plain object answers from its prototype: the description names them as
+// section keys, picture paths and font faces, and each must read as unknown.
+const BUILT_IN = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const C1 = 'carouselgroup_1615461228_0b72b2ed08';
+
+type Ref = { ownerRoute: string; key: string };
+type Json = {
+  pages: {
+    page: { routeId: string; sections?: Ref[] };
+    sectionViews: Record<string, { cards?: Ref[] }>;
+  }[];
+};
+
+test.each(BUILT_IN)(
+  'a section and a carousel card keyed "%s" are skipped and logged; the dashboard shows',
+  async (key) => {
+    const json = appDescriptionJson() as Json;
+    const main = json.pages.find((e) => e.page.routeId === MAIN)!;
+    main.page.sections!.splice(1, 0, { ownerRoute: MAIN, key });
+    main.sectionViews[C1].cards!.unshift({ ownerRoute: MAIN, key });
+    const description = loadDescription(json);
+    const lines: string[] = [];
+    const restore = captureLogs({ console: (l) => lines.push(l) });
+    try {
+      await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
+    } finally {
+      restore();
+    }
+    expect(
+      within(screen.getByTestId('dashboard-section-1')).getByLabelText(
+        '¿Por qué proteger tu red WiFi?',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('carousel-card').length).toBeGreaterThan(0);
+    const skipped = lines.filter((l) => l.includes(`"${key}"`) && l.includes('skipped'));
+    expect(skipped.map((l) => l.includes('carousel'))).toEqual([false, true]);
+  },
+);
+
+test.each(BUILT_IN)('no picture and no font face is named "%s"', (key) => {
+  expect(assetImage(key)).toBeUndefined();
+  expect(fontFile(key)).toBeUndefined();
+});

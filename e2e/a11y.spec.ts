@@ -17,6 +17,10 @@ const MAIN = pages.find((p) => p.kind === 'dashboard' && p.routeId !== descripti
 const ARTICLE_3 = articles[2];
 const privacyOrigin = new URL(about.privacyPolicyUrl!).origin;
 
+const HOME_PICTURE = 'home.svg';
+const homeSvg = readFileSync(join(root, 'tools/pictures', HOME_PICTURE), 'utf8');
+const homePng = readFileSync(join(root, 'downloaded_assets/file_1676666482346.png'));
+
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
@@ -235,3 +239,82 @@ test('the area behind the search results is no focus stop and takes no focus whe
   await page.keyboard.press('Tab');
   expect(await area.evaluate((el) => el.contains(document.activeElement))).toBe(false);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const viewports = [
+  { name: 'phone, portrait', width: 412, height: 915 },
+  { name: 'phone, landscape', width: 915, height: 412 },
+  { name: 'tablet, portrait', width: 800, height: 1280 },
+  { name: 'tablet, landscape', width: 1280, height: 800 },
+];
+
+for (const v of viewports) {
+  test(`the home picture's call to action lies where the home button takes taps: ${v.name}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: v.width, height: v.height });
+    await page.goto(description.homeRoute);
+    const button = page.getByRole('button', { name: 'Dashboard button' });
+    await expect(button).toBeVisible({ timeout: 10_000 });
+    const tap = (await button.boundingBox())!;
+
+    // The shipped picture is the drawing's rendering, at the drawing's size.
+    const [pictureWidth, pictureHeight] = [homePng.readUInt32BE(16), homePng.readUInt32BE(20)];
+    expect([pictureWidth, pictureHeight]).toEqual([
+      Number(/width="(\d+)"/.exec(homeSvg)![1]),
+      Number(/height="(\d+)"/.exec(homeSvg)![1]),
+    ]);
+    // Where the drawing puts its call to action, measured by the browser in picture units.
+    const cta: Box = await page.evaluate((svg) => {
+      const holder = document.createElement('div');
+      holder.style.cssText = 'position:absolute;left:-5000px;top:0';
+      holder.innerHTML = svg;
+      document.body.append(holder);
+      const b = (holder.querySelector('#call-to-action') as SVGGraphicsElement).getBBox();
+      holder.remove();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    }, homeSvg);
+
+    // The background fills the screen as "cover", centred.
+    const image = await visible(page, 'page-background-image').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el.querySelector('div') ?? el);
+      return { x: r.x, y: r.y, width: r.width, height: r.height, size: style.backgroundSize };
+    });
+    expect(image.size).toBe('cover');
+    const scale = Math.max(image.width / pictureWidth, image.height / pictureHeight);
+    const onScreen: Box = {
+      x: image.x + (image.width - pictureWidth * scale) / 2 + cta.x * scale,
+      y: image.y + (image.height - pictureHeight * scale) / 2 + cta.y * scale,
+      width: cta.width * scale,
+      height: cta.height * scale,
+    };
+
+    // Outlined for the eye: the tappable area in green, the call to action in red.
+    await page.evaluate(
+      ([t, c]) => {
+        for (const [b, colour] of [
+          [t, 'lime'],
+          [c, 'red'],
+        ] as const) {
+          const d = document.createElement('div');
+          d.style.cssText = `position:fixed;pointer-events:none;z-index:9999;box-sizing:border-box;
+            border:3px dashed ${colour};left:${b.x}px;top:${b.y}px;width:${b.width}px;height:${b.height}px`;
+          document.body.append(d);
+        }
+      },
+      [tap, onScreen] as const,
+    );
+    await page.screenshot({ path: `/tmp/a11y-home-${v.width}x${v.height}.png` });
+
+    // Wholly on screen, and wholly inside the button.
+    const inside = (inner: Box, outer: Box) =>
+      inner.x >= outer.x - 0.5 &&
+      inner.y >= outer.y - 0.5 &&
+      inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+      inner.y + inner.height <= outer.y + outer.height + 0.5;
+    expect(inside(onScreen, { x: 0, y: 0, width: v.width, height: v.height })).toBe(true);
+    expect(inside(onScreen, tap)).toBe(true);
+  });
+}

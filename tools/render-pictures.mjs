@@ -1,5 +1,6 @@
 // Renders the SVG drawings in tools/pictures/ to the PNG/JPEG files the app ships.
-// Run: node tools/render-pictures.mjs   (set CHROMIUM_PATH if chromium lives elsewhere)
+// Run: node tools/render-pictures.mjs [home.svg ...]   (only the named drawings; set
+// CHROMIUM_PATH if chromium lives elsewhere)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,7 +33,9 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const only = process.argv.slice(2);
   for (const [svgName, target] of pictures) {
+    if (only.length > 0 && !only.includes(svgName)) continue;
     const svg = readFileSync(join(root, 'tools', 'pictures', svgName), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)[1]);
     const height = Number(/height="(\d+)"/.exec(svg)[1]);

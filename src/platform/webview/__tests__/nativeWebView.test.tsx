@@ -1,0 +1,3 @@
+import { describeNativeWebView } from './nativeWebViewCases';
+
+describe('native web view through react-native-webview (iOS)', describeNativeWebView);

@@ -111,6 +111,27 @@ test('the drawer of the main dashboard: header, entries, About last; its entries
   expect(errors).toEqual([]);
 });
 
+test('browser back with the drawer open closes the drawer and keeps the page, then leaves', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await walkToMain(page);
+  await visible(page, 'leading-drawer').click();
+  const drawer = page.getByTestId('app-drawer').first();
+  await expect(drawer).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
+
+  await page.goBack();
+  await expect(drawer).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(-304);
+  await expect(page).toHaveURL(path(MAIN));
+  await expect(visible(page, 'leading-drawer')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(path(HOME));
+  expect(errors).toEqual([]);
+});
+
 test('the search bar slides over the toolbar; browser back first closes it, then leaves', async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ import { getRatePrompt } from '@/telemetry/ratePrompt';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
+import { useDrawerBack } from './drawer/useDrawerBack';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
@@ -45,6 +46,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const theme = chooseTheme(page, description.appTheme);
   const withDrawer = drawerAttached(page.navigationMode);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useDrawerBack(drawerOpen, () => setDrawerOpen(false));
   const control: DrawerControl | undefined = withDrawer
     ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }
     : undefined;

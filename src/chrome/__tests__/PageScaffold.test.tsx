@@ -303,6 +303,29 @@ describe('drawer', () => {
     expect(listener.asked).toEqual([]);
   });
 
+  type Nav = { canGoBack(): boolean; goBack(): void };
+  test.each([
+    ['the hardware back key', (nav: Nav) => back.press(nav)],
+    ['a navigator pop, as the browser back button makes', (nav: Nav) => nav.goBack()],
+  ])('%s with the drawer open closes the drawer and keeps the page', async (_name, pressBack) => {
+    const { routeNames, navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    await act(async () => void pressBack(navigation));
+    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3]);
+    await act(async () => void pressBack(navigation));
+    expect(routeNames()).toEqual([ROUTES.home]);
+  });
+
+  test('on a first route, the back key closes an open drawer instead of leaving the app', async () => {
+    const { navigation } = await openDrawerOn([ROUTES.article3]);
+    let outcome = '';
+    await act(async () => void (outcome = back.press(navigation)));
+    expect(outcome).toBe('consumed');
+    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    await act(async () => void (outcome = back.press(navigation)));
+    expect(outcome).toBe('left the app');
+  });
+
   test('the entry list keeps its offset from one page to the next', async () => {
     description.drawer.scrollPosition.offset = 0;
     const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);

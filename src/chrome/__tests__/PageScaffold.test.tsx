@@ -326,6 +326,27 @@ describe('drawer', () => {
     expect(outcome).toBe('left the app');
   });
 
+  test.each([
+    ['the covered page, its drawer closed', 0, false],
+    ['the covered page, its drawer left open', 0, true],
+    ['the page on top, its drawer closed', 1, false],
+  ])(
+    'only the open drawer on top writes the shared offset, not %s',
+    async (_name, which, leaveOpen) => {
+      description.drawer.scrollPosition.offset = 0;
+      const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
+      await fireEvent.scroll(screen.getByTestId('drawer-entries'), {
+        nativeEvent: { contentOffset: { x: 0, y: 137 } },
+      });
+      if (!leaveOpen) await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+      await act(async () => navigation.navigate(SECOND_DRAWER_PAGE as never));
+      const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });
+      expect(lists).toHaveLength(2);
+      await fireEvent.scroll(lists[which], { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
+      expect(description.drawer.scrollPosition.offset).toBe(137);
+    },
+  );
+
   test('the entry list keeps its offset from one page to the next', async () => {
     description.drawer.scrollPosition.offset = 0;
     const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);

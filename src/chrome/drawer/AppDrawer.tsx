@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
 
 import { useDescription } from '@/core/DescriptionContext';
 import { getNavigationService, type Navigator } from '@/core/navigationService';
@@ -79,8 +80,12 @@ export function AppDrawer({ open }: { open: boolean }) {
     if (open) list.current?.scrollTo({ x: 0, y: position.offset, animated: false });
   }, [open, position]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    rememberOffset(position, e.nativeEvent.contentOffset.y);
+  // Lists of closed drawers and of covered pages report offsets of their own (layout,
+  // detaching); only the open drawer of the page on top is the one a person scrolls.
+  const focused = useIsFocused();
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (open && focused) rememberOffset(position, e.nativeEvent.contentOffset.y);
+  };
 
   return (
     <PageThemeProvider theme={theme}>

@@ -1,28 +1,16 @@
 // Checks a description file and the assets it names: `npm run check-description [file]`.
-// Prints every problem as "JSON-pointer: message" and exits non-zero when there is any.
-import { existsSync, readFileSync, statSync } from 'fs';
-import { dirname, join, resolve } from 'path';
-
-import { checkDescription } from '../src/description/check';
+// A relative path is taken from the folder the command was run in; asset paths are
+// relative to the description's own folder. Prints every problem as "JSON-pointer: message"
+// and exits non-zero when there is any.
 import { formatIssue } from '../src/description/loader';
 
-const file = resolve(process.argv[2] ?? 'app.description.json');
-// Asset paths are relative to the app's root, which holds the description by default.
-const root = resolve(process.env.ASSET_ROOT ?? (process.argv[2] ? process.cwd() : dirname(file)));
+import { checkDescriptionFile } from './description-files';
 
-let json: unknown;
-try {
-  json = JSON.parse(readFileSync(file, 'utf8'));
-} catch (e) {
-  console.error(`${file}: ${(e as Error).message}`);
-  process.exit(2);
-}
+// npm runs scripts in the package root and names the caller's folder in INIT_CWD.
+const given = process.argv[2];
+const cwd = given ? (process.env.INIT_CWD ?? process.cwd()) : process.cwd();
+const { file, issues } = checkDescriptionFile(given ?? 'app.description.json', cwd);
 
-const assetExists = (path: string) => {
-  const full = resolve(join(root, path));
-  return full.startsWith(root) && existsSync(full) && statSync(full).isFile();
-};
-const { issues } = checkDescription(json, assetExists);
 if (issues.length) {
   for (const issue of issues) console.error(formatIssue(issue));
   console.error(`${file}: ${issues.length} problem${issues.length === 1 ? '' : 's'}`);

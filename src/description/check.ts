@@ -1,4 +1,5 @@
 import { DescriptionError, loadDescription, toPointer, type DescriptionIssue } from './loader';
+import { repeatedKeys } from './jsonKeys';
 import { sectionOf } from './lookup';
 import type { AppDescription, PageEntry, SectionRef } from './model';
 
@@ -8,15 +9,46 @@ import type { AppDescription, PageEntry, SectionRef } from './model';
 
 type Path = (string | number)[];
 
+/** What a description names a file for: a picture, or the HTML page of a custom page. */
+export type AssetKind = 'picture' | 'page';
+
+/**
+ * Looks at the file a checked asset path names (a path inside one of the asset folders,
+ * of the right extension) and returns a problem, or undefined when the file is fine.
+ */
+export type AssetFiles = (path: string, kind: AssetKind) => string | undefined;
+
+export const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
+const EXTENSIONS: Record<AssetKind, { pattern: RegExp; what: string }> = {
+  picture: {
+    pattern: /\.(png|jpe?g|jfif|gif|webp)$/i,
+    what: 'a picture (.png, .jpg, .jpeg, .jfif, .gif or .webp)',
+  },
+  page: { pattern: /\.html?$/i, what: 'an HTML page (.html or .htm)' },
+};
+
+/** The rules an asset path keeps before any file is looked at. */
+export function assetPathProblem(path: string, kind: AssetKind): string | undefined {
+  const segments = path.split('/');
+  if (segments.length < 2 || !ASSET_FOLDERS.includes(segments[0])) {
+    return `expected a path inside ${ASSET_FOLDERS.map((f) => f + '/').join(' or ')}, found "${path}"`;
+  }
+  const odd = segments.find((s) => s === '' || s === '.' || s === '..' || /[\\%:]/.test(s));
+  if (odd !== undefined) {
+    const what = odd === '' ? 'an empty name' : `"${odd}"`;
+    return `expected a plain path of folder and file names, found ${what} in "${path}"`;
+  }
+  const { pattern, what } = EXTENSIONS[kind];
+  if (!pattern.test(path)) return `expected ${what}, found "${path}"`;
+  return undefined;
+}
+
 export interface CheckResult {
   issues: DescriptionIssue[];
   description?: AppDescription;
 }
 
-export function checkDescription(
-  json: unknown,
-  assetExists: (path: string) => boolean,
-): CheckResult {
+export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckResult {
   let description: AppDescription;
   try {
     description = loadDescription(json);
@@ -53,10 +85,10 @@ export function checkDescription(
       });
     }
   };
-  const checkAsset = (path: string | undefined, pointer: Path) => {
-    if (path !== undefined && !assetExists(path)) {
-      issues.push({ pointer: toPointer(pointer), message: `asset "${path}" does not exist` });
-    }
+  const checkAsset = (path: string | undefined, kind: AssetKind, pointer: Path) => {
+    if (path === undefined) return;
+    const problem = assetPathProblem(path, kind) ?? assetFiles(path, kind);
+    if (problem) issues.push({ pointer: toPointer(pointer), message: problem });
   };
 
   // The loader drops a "__proto__" key (it could not be held as an own key); say so.
@@ -76,8 +108,9 @@ export function checkDescription(
     const p = entry.page;
     if (p.kind === 'dashboard')
       p.sections.forEach((ref, j) => checkRef(ref, ['pages', i, 'page', 'sections', j]));
-    checkAsset(p.backgroundImage, ['pages', i, 'page', 'backgroundImage']);
-    if (p.kind === 'customPage') checkAsset(p.htmlAssetPath, ['pages', i, 'page', 'htmlAssetPath']);
+    checkAsset(p.backgroundImage, 'picture', ['pages', i, 'page', 'backgroundImage']);
+    if (p.kind === 'customPage')
+      checkAsset(p.htmlAssetPath, 'page', ['pages', i, 'page', 'htmlAssetPath']);
     for (const [key, view] of Object.entries(entry.sectionViews)) {
       if (view.kind === 'carousel') {
         view.cards.forEach((ref, j) =>
@@ -85,11 +118,31 @@ export function checkDescription(
         );
       }
       if (view.kind === 'card' || view.kind === 'linkCard')
-        checkAsset(view.image, ['pages', i, 'sectionViews', key, 'image']);
+        checkAsset(view.image, 'picture', ['pages', i, 'sectionViews', key, 'image']);
     }
   });
-  checkAsset(description.drawer.headerImage, ['drawer', 'headerImage']);
-  checkAsset(description.splash?.splashImage, ['splash', 'splashImage']);
+  checkAsset(description.drawer.headerImage, 'picture', ['drawer', 'headerImage']);
+  checkAsset(description.splash?.splashImage, 'picture', ['splash', 'splashImage']);
 
   return { issues, description };
+}
+
+/**
+ * Checks description text as a publisher's file holds it: a leading byte-order mark is
+ * allowed, and a key written twice in one object is a problem (JSON.parse keeps the last).
+ */
+export function checkDescriptionText(text: string, assetFiles: AssetFiles): CheckResult {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch (e) {
+    return { issues: [{ pointer: '', message: `expected JSON text: ${(e as Error).message}` }] };
+  }
+  const repeated = repeatedKeys(body).map((path) => ({
+    pointer: toPointer(path),
+    message: `expected each key once in an object, found "${String(path[path.length - 1])}" again (only the last one counts)`,
+  }));
+  const result = checkDescription(json, assetFiles);
+  return { ...result, issues: [...repeated, ...result.issues] };
 }

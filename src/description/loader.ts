@@ -1,5 +1,5 @@
 import type * as z from 'zod/mini';
-import type { $ZodIssue } from 'zod/v4/core';
+import type { $ZodIssue, $ZodRawIssue } from 'zod/v4/core';
 
 import type {
   AppDescription,
@@ -19,6 +19,7 @@ import {
   type PageSchema,
   type SectionViewSchema,
 } from './schema';
+import { issueMessage } from './messages';
 import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
 
 export interface DescriptionIssue {
@@ -50,20 +51,49 @@ export function toPointer(path: readonly PropertyKey[]): string {
 function zodIssues(error: { issues: readonly $ZodIssue[] }): DescriptionIssue[] {
   const out: DescriptionIssue[] = [];
   for (const issue of error.issues) {
+    if (issue.code === 'unrecognized_keys') {
+      // One issue per unknown key, at the key itself.
+      for (const key of issue.keys) {
+        out.push({
+          pointer: toPointer([...issue.path, key]),
+          message: `unknown key "${key}" (${issue.message})`,
+        });
+      }
+      continue;
+    }
     // A union that matched no member: report the member errors, which name the real field.
     if (
       issue.code === 'invalid_union' &&
       issue.errors.length > 0 &&
       issue.errors.every((e) => e.length)
     ) {
+      const merged = mergedValues(issue.errors);
+      if (merged) {
+        out.push({ pointer: toPointer(issue.path), message: merged });
+        continue;
+      }
       const best = issue.errors.reduce((a, b) => (a.length <= b.length ? a : b));
-      for (const sub of best)
-        out.push({ pointer: toPointer([...issue.path, ...sub.path]), message: sub.message });
+      out.push(
+        ...zodIssues({
+          issues: best.map((sub) => ({ ...sub, path: [...issue.path, ...sub.path] })),
+        }),
+      );
       continue;
     }
     out.push({ pointer: toPointer(issue.path), message: issue.message });
   }
   return out;
+}
+
+/** A union of plain values (300, 400 or 700): one message naming all of them. */
+function mergedValues(branches: readonly (readonly $ZodIssue[])[]): string | undefined {
+  const values: unknown[] = [];
+  for (const b of branches) {
+    const [only] = b;
+    if (b.length !== 1 || only.code !== 'invalid_value' || only.path.length) return undefined;
+    values.push(...only.values);
+  }
+  return issueMessage({ ...branches[0][0], values } as $ZodRawIssue);
 }
 
 /** Freezes a record tree; holders listed in `keep` stay writable. */
@@ -177,7 +207,7 @@ function buildRecords(d: Parsed): AppDescription {
 
 /** Checks a parsed JSON document and builds the app description from it. */
 export function loadDescription(json: unknown): AppDescription {
-  const parsed = AppDescriptionSchema.safeParse(json);
+  const parsed = AppDescriptionSchema.safeParse(json, { error: issueMessage, reportInput: true });
   if (!parsed.success) throw new DescriptionError(zodIssues(parsed.error));
   return buildRecords(parsed.data);
 }

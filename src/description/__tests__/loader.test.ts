@@ -1,4 +1,3 @@
-import { existsSync } from 'fs';
 import { join } from 'path';
 
 import {
@@ -6,13 +5,14 @@ import {
   descriptionCases,
   goodDescriptions,
 } from '../../../test/fixtures/descriptions';
+import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
 import { DescriptionError, loadDescription, type DescriptionIssue } from '../loader';
 import type { CustomPageDescription, LinkCard } from '../model';
 import { pageEquals, pageHash, PageSet } from '../pageValue';
 
 const root = join(__dirname, '../../..');
-const assetExists = (p: string) => existsSync(join(root, p));
+const assetFiles = assetFilesIn(root);
 
 function issuesOf(json: unknown): DescriptionIssue[] {
   try {
@@ -26,17 +26,17 @@ function issuesOf(json: unknown): DescriptionIssue[] {
 
 describe('loading descriptions', () => {
   test.each(goodDescriptions())('good fixture %s loads and passes the checker', (_name, json) => {
-    expect(checkDescription(json, assetExists).issues).toEqual([]);
+    expect(checkDescription(json, assetFiles).issues).toEqual([]);
   });
 
   test("the app's own description passes the checker", () => {
-    expect(checkDescription(appDescriptionJson(), assetExists).issues).toEqual([]);
+    expect(checkDescription(appDescriptionJson(), assetFiles).issues).toEqual([]);
   });
 
   // Each case asserts the whole issue list, so that collateral issues show.
   test.each(descriptionCases())('bad case %s reports exactly its issues', (_name, json, c) => {
     expect(issuesOf(json)).toEqual(c.stage === 'loader' ? c.issues : []);
-    expect(checkDescription(json, assetExists).issues).toEqual(c.issues);
+    expect(checkDescription(json, assetFiles).issues).toEqual(c.issues);
   });
 
   test('error text lists every issue as pointer: message', () => {

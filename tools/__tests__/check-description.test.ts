@@ -1,0 +1,157 @@
+import { spawnSync } from 'child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join, relative } from 'path';
+
+import { repeatedKeys } from '../../src/description/jsonKeys';
+import { everyPageKindJson } from '../../test/fixtures/descriptions';
+import { checkDescriptionFile } from '../description-files';
+
+// The checker on files as a publisher has them: a description in its own folder beside
+// that folder's downloaded_assets/, checked through the real file system.
+
+const repo = join(__dirname, '../..');
+const PICTURE = 'downloaded_assets/file_1676666482346.png';
+const BG = '/pages/1/page/backgroundImage';
+
+type Json = Record<string, unknown> & { pages: { page: Record<string, unknown> }[] };
+let root: string;
+let app: string;
+
+/** Copies the asset files the small description names into the app folder. */
+function installAssets(dir: string) {
+  const json = everyPageKindJson() as Json;
+  const paths = [
+    ...json.pages.flatMap((e) => [e.page.backgroundImage, e.page.htmlAssetPath]),
+    (json.drawer as { headerImage?: string }).headerImage,
+    ...JSON.stringify(json.pages).match(/downloaded_assets\/[^"]+/g)!,
+  ].filter((p): p is string => typeof p === 'string');
+  for (const p of paths) {
+    mkdirSync(join(dir, p, '..'), { recursive: true });
+    copyFileSync(join(repo, p), join(dir, p));
+  }
+}
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'check-description-'));
+  app = join(root, 'examples', 'guide');
+  mkdirSync(app, { recursive: true });
+  installAssets(app);
+  writeFileSync(join(root, 'outside.png'), '');
+  copyFileSync(join(repo, PICTURE), join(root, 'outside.png'));
+  symlinkSync(join(root, 'outside.png'), join(app, 'downloaded_assets', 'link.png'));
+  writeFileSync(join(app, 'downloaded_assets', 'fake.png'), '<!doctype html><p>not a picture');
+  mkdirSync(join(app, 'downloaded_assets', 'folder.png'));
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+function write(text: string): string {
+  const file = join(app, 'app.description.json');
+  writeFileSync(file, text);
+  return file;
+}
+
+function withBackground(path: string): string {
+  const json = everyPageKindJson() as Json;
+  json.pages[1].page.backgroundImage = path;
+  return JSON.stringify(json, null, 2);
+}
+
+const issuesOf = (text: string) => checkDescriptionFile(write(text), root).issues;
+
+test.each([
+  ['the description as written', JSON.stringify(everyPageKindJson(), null, 2), []],
+  ['a byte-order mark before it', '\ufeff' + JSON.stringify(everyPageKindJson()), []],
+  [
+    'a picture that links outside the folder',
+    withBackground('downloaded_assets/link.png'),
+    [
+      {
+        pointer: BG,
+        message: `expected a file inside the description's folder, found "downloaded_assets/link.png" leading outside it`,
+      },
+    ],
+  ],
+  [
+    'a .png that holds HTML',
+    withBackground('downloaded_assets/fake.png'),
+    [
+      {
+        pointer: BG,
+        message:
+          'expected a PNG, JPEG, GIF or WebP picture, found other content in "downloaded_assets/fake.png"',
+      },
+    ],
+  ],
+  [
+    'a folder named like a picture',
+    withBackground('downloaded_assets/folder.png'),
+    [{ pointer: BG, message: 'expected a file, found a folder at "downloaded_assets/folder.png"' }],
+  ],
+  [
+    'a key written twice (the first one bad, the last one good)',
+    JSON.stringify(everyPageKindJson(), null, 2).replace(
+      '"versionCode": 1001',
+      '"versionCode": "one", "versionCode": 1001',
+    ),
+    [
+      {
+        pointer: '/versionCode',
+        message:
+          'expected each key once in an object, found "versionCode" again (only the last one counts)',
+      },
+    ],
+  ],
+  [
+    'a key written twice deep inside a list',
+    JSON.stringify(everyPageKindJson()).replace('"title":', '"title":"x","title":'),
+    [
+      {
+        pointer: '/pages/0/page/title',
+        message:
+          'expected each key once in an object, found "title" again (only the last one counts)',
+      },
+    ],
+  ],
+  [
+    'text that is not JSON',
+    '{"appTitle": ',
+    [{ pointer: '', message: expect.stringMatching(/^expected JSON text: /) }],
+  ],
+])('%s', (_name, text, expected) => {
+  expect(issuesOf(text)).toEqual(expected);
+});
+
+test('duplicate keys are found at every depth, keys with escapes included', () => {
+  const text = '{"a":[{"b":1,"b":2},{"b":{"c":[],"c":{}}}],"a~/":0,"a\\u007e/":1,"d":{}}';
+  expect(repeatedKeys(text)).toEqual([['a', 0, 'b'], ['a', 1, 'b', 'c'], ['a~/']]);
+});
+
+test('npm run check-description takes a relative path from where it was run', () => {
+  write(JSON.stringify(everyPageKindJson()));
+  const rel = relative(root, join(app, 'app.description.json'));
+  const ok = spawnSync(
+    'npm',
+    ['--prefix', repo, 'run', '--silent', 'check-description', '--', rel],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  expect(ok.stdout).toContain(`${join(app, 'app.description.json')}: OK`);
+  expect(ok.status).toBe(0);
+
+  write(withBackground('../outside.png'));
+  const bad = spawnSync(
+    'npm',
+    ['--prefix', repo, 'run', '--silent', 'check-description', '--', rel],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  expect(bad.stderr).toContain(
+    `${BG}: expected a path inside downloaded_assets/ or assets/, found "../outside.png"`,
+  );
+  expect(bad.status).toBe(1);
+});

@@ -1,0 +1,84 @@
+// The file side of the description checker: reads the description a publisher names and
+// looks at the asset files it refers to, inside the description's own folder.
+import { closeSync, openSync, readSync, readFileSync, realpathSync, statSync } from 'fs';
+import { dirname, resolve, sep } from 'path';
+
+import {
+  checkDescriptionText,
+  type AssetFiles,
+  type AssetKind,
+  type CheckResult,
+} from '../src/description/check';
+
+/** Larger files are not read: no description comes near this. */
+export const MAX_DESCRIPTION_BYTES = 64 * 1024 * 1024;
+
+function head(file: string, length: number): Buffer {
+  const fd = openSync(file, 'r');
+  try {
+    const buf = Buffer.alloc(length);
+    return buf.subarray(0, readSync(fd, buf, 0, length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function isPicture(b: Buffer): boolean {
+  const ascii = (from: number, to: number) => b.subarray(from, to).toString('latin1');
+  return (
+    ascii(0, 8) === '\x89PNG\r\n\x1a\n' ||
+    (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) ||
+    ascii(0, 4) === 'GIF8' ||
+    (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+  );
+}
+
+/** Asset files under `root`: present, inside it once links are followed, and of their kind. */
+export function assetFilesIn(root: string): AssetFiles {
+  const realRoot = realpathSync(root);
+  return (path: string, kind: AssetKind) => {
+    const full = resolve(root, path);
+    let real: string;
+    try {
+      real = realpathSync(full);
+    } catch {
+      return `expected a file, found nothing at "${path}"`;
+    }
+    if (!real.startsWith(realRoot + sep)) {
+      return `expected a file inside the description's folder, found "${path}" leading outside it`;
+    }
+    if (!statSync(real).isFile()) return `expected a file, found a folder at "${path}"`;
+    const start = head(real, 512);
+    if (kind === 'picture' && !isPicture(start)) {
+      return `expected a PNG, JPEG, GIF or WebP picture, found other content in "${path}"`;
+    }
+    if (kind === 'page' && (isPicture(start) || start.includes(0))) {
+      return `expected an HTML page, found binary content in "${path}"`;
+    }
+    return undefined;
+  };
+}
+
+export interface FileCheck extends CheckResult {
+  file: string;
+}
+
+/**
+ * Checks the description file at `path` (relative to `cwd`); its asset paths are relative
+ * to the folder that holds it.
+ */
+export function checkDescriptionFile(path: string, cwd: string): FileCheck {
+  const file = resolve(cwd, path);
+  const fail = (message: string): FileCheck => ({ file, issues: [{ pointer: '', message }] });
+  let size: number;
+  try {
+    size = statSync(file).size;
+  } catch (e) {
+    return fail(`cannot read the file: ${(e as Error).message}`);
+  }
+  if (size > MAX_DESCRIPTION_BYTES) {
+    return fail(`expected at most ${MAX_DESCRIPTION_BYTES} bytes, found ${size}`);
+  }
+  const text = readFileSync(file, 'utf8');
+  return { file, ...checkDescriptionText(text, assetFilesIn(dirname(file))) };
+}

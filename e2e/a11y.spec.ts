@@ -81,6 +81,10 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
     open: async (page: Page) => {
       await page.goto(a.routeId);
       await headingOf(page);
+      // Its text ends with the month it was last checked against current advice.
+      await expect(frame(page).locator('main > :last-child')).toHaveText(
+        /^Revisado: [a-z]+ \d{4}$/,
+      );
     },
   })),
   {
@@ -90,6 +94,9 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
       await page.goto(ARTICLE_3.routeId);
       await frame(page).locator('a[href="como-crear-una-clave.html"]').first().click();
       await expect(frame(page).locator('h1')).toHaveText(/clave/i);
+      await expect(frame(page).locator('main > :last-child')).toHaveText(
+        /^Revisado: [a-z]+ \d{4}$/,
+      );
     },
   },
   { name: 'error page', framed: true, open: (page) => openPrivacy(page, 'fail') },

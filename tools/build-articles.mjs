@@ -9,6 +9,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = (name) => readFileSync(join(root, 'tools', 'articles', name), 'utf8').trim();
 const css = src('style.css');
 const SCHEME = 'vantoraV3://';
+// When the texts were last checked against the home-network advice of national
+// cybersecurity agencies; shown at the end of every article page.
+const REVIEWED = 'diciembre 2026';
+const reviewed = `<p class="note reviewed">Revisado: ${REVIEWED}</p>`;
 
 // Reading order of the guide.
 const articles = [
@@ -107,6 +111,7 @@ articles.forEach((a, i) => {
     hero,
     src(a.source),
     `<nav class="pager">\n${links.join('\n')}\n</nav>`,
+    reviewed,
   ].join('\n');
   write(`downloaded_assets/${a.folder}/index.html`, page({ title: a.title, content }));
 
@@ -116,6 +121,7 @@ articles.forEach((a, i) => {
       `<h1>${x.title}</h1>`,
       src(x.source),
       `<nav class="pager">\n<a class="back" href="index.html">← Volver a «${a.title}»</a>\n</nav>`,
+      reviewed,
     ].join('\n');
     write(`downloaded_assets/${a.folder}/${x.file}`, page({ title: x.title, content: extra }));
   }

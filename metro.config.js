@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { appSource } = require('./tools/appSource');
+
 const config = getDefaultConfig(__dirname);
 // Article pictures may be JPEG files with the .jfif extension.
 config.resolver.assetExts.push('jfif');
@@ -9,7 +11,13 @@ config.resolver.assetExts.push('jfif');
 // only that one is bundled.
 const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
 const resolveDefault = config.resolver.resolveRequest;
+// The entry's description import follows APP_SOURCE, so one runtime builds any app.
+const entry = path.join(__dirname, 'index.ts');
+const description = appSource().description;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './app.description.json' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: description };
+  }
   if (
     moduleName === '../locales/index.js' &&
     /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)

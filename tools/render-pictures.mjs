@@ -1,17 +1,23 @@
 // Renders the SVG drawings in tools/pictures/ to the PNG/JPEG files the app ships.
 // Run: node tools/render-pictures.mjs [home.svg ...]   (only the named drawings; set
 // CHROMIUM_PATH if chromium lives elsewhere)
+// Another app: node tools/render-pictures.mjs --app examples/<name> [drawing.svg ...] renders
+// the drawings listed in its pictures/pictures.json into its downloaded_assets/.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const app = args.includes('--app') ? args[args.indexOf('--app') + 1] : undefined;
+const root = app ? join(projectRoot, app) : projectRoot;
+const drawings = app ? join(root, 'pictures') : join(root, 'tools', 'pictures');
 // Targets are relative to downloaded_assets/, or to the project root when they start with './'.
 const out = (rel) =>
   rel.startsWith('./') ? join(root, rel) : join(root, 'downloaded_assets', rel);
 
-const pictures = [
+const ownPictures = [
   ['home.svg', 'file_1676666482346.png'],
   ['main.svg', 'file_1676664216730.png'],
   ['drawer.svg', 'file_1676669471061.jpg'],
@@ -27,16 +33,19 @@ const pictures = [
   // the app's launcher icon, from which the build derives its sizes and the web favicon
   ['icon.svg', './assets/icon.png'],
 ];
+const pictures = app
+  ? JSON.parse(readFileSync(join(drawings, 'pictures.json'), 'utf8'))
+  : ownPictures;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  const only = process.argv.slice(2);
+  const only = args.filter((a) => a.endsWith('.svg'));
   for (const [svgName, target] of pictures) {
     if (only.length > 0 && !only.includes(svgName)) continue;
-    const svg = readFileSync(join(root, 'tools', 'pictures', svgName), 'utf8');
+    const svg = readFileSync(join(drawings, svgName), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)[1]);
     const height = Number(/height="(\d+)"/.exec(svg)[1]);
     await page.setViewportSize({ width, height });

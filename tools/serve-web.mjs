@@ -1,13 +1,19 @@
 // Serves the web build (dist/) on localhost. With --build it exports a fresh build first.
+// --description <folder> (or APP_SOURCE) serves another app: its description and
+// downloaded_assets/, built into dist-<folder name>.
 // Unknown paths fall back to index.html so that page addresses survive a reload.
 import { spawnSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
+
+import source from './appSource.js';
 
 const DEFAULT_PORT = 8081;
 const args = process.argv.slice(2);
-const root = resolve(process.env.WEB_DIST ?? 'dist');
+if (args.includes('--description'))
+  process.env.APP_SOURCE = args[args.indexOf('--description') + 1];
+const root = source.appSource().dist;
 const port = Number(
   process.env.PORT ?? (args.includes('--port') ? args[args.indexOf('--port') + 1] : DEFAULT_PORT),
 );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
 import type { CarouselSection } from '@/description/model';
@@ -26,12 +26,27 @@ export function CarouselSectionView({
   const description = useDescription();
   // Once per shown carousel; a rebuilt one resolves again and starts at its first card.
   const [cards] = useState(() => resolveCarouselCards(description, section));
+  // Along the row a fit card is as long as its own content, measured without a bound.
+  const [lengths, setLengths] = useState<(number | undefined)[]>([]);
   const height = carouselHeight(section, width);
   const rowHeight = height / section.rows;
   const placed = placeTiles(
     cards.map((c) => c.tile),
     section.rows,
     rowHeight,
+    lengths,
+  );
+  const measure = (i: number) => (e: LayoutChangeEvent) => {
+    const length = e.nativeEvent.layout.width;
+    setLengths((known) => {
+      if (known[i] === length) return known;
+      const next = known.slice();
+      next[i] = length;
+      return next;
+    });
+  };
+  const unmeasured = cards.flatMap((card, i) =>
+    card.tile.fit && lengths[i] === undefined ? [i] : [],
   );
   return (
     <View style={{ width, height }} testID="carousel">
@@ -43,23 +58,42 @@ export function CarouselSectionView({
         style={styles.clip}
       >
         <View style={{ width: extentOf(placed), height }}>
-          {cards.map((card, i) => (
-            <TileFrame
-              key={i}
-              width={placed[i].height}
-              height={placed[i].width}
-              style={{ position: 'absolute', left: placed[i].y, top: placed[i].x }}
-              testID="carousel-card"
-            >
-              <CardBody section={card} />
-            </TileFrame>
-          ))}
+          {cards.map((card, i) =>
+            unmeasured.includes(i) ? null : (
+              <TileFrame
+                key={i}
+                width={placed[i].height}
+                height={placed[i].width}
+                style={{ position: 'absolute', left: placed[i].y, top: placed[i].x }}
+                testID="carousel-card"
+              >
+                <CardBody section={card} />
+              </TileFrame>
+            ),
+          )}
         </View>
       </ScrollView>
+      {unmeasured.map((i) => (
+        <View key={i} style={styles.measurer} pointerEvents="none" aria-hidden>
+          <View style={styles.unbounded}>
+            <View
+              style={{ height: placed[i].width }}
+              onLayout={measure(i)}
+              testID="carousel-fit-measure"
+            >
+              <CardBody section={cards[i]} />
+            </View>
+          </View>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  // Out of sight and out of the flow; the room inside is wide enough never to wrap a fit
+  // card's content.
+  measurer: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  unbounded: { width: 100000, alignItems: 'flex-start' },
 });

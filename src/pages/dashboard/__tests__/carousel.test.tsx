@@ -23,7 +23,11 @@ interface Variant {
   noCards?: boolean;
   /** Column span of the first card (article 2's). */
   firstSpan?: number;
+  /** Puts the dashboard's first title section, a fit tile, before the cards. */
+  fitFirst?: boolean;
 }
+
+const TITLE = 'titlelistgroup_1615375465_c8eea47b24';
 
 async function showCarousel(width: number, variant: Variant = {}) {
   const json = appDescriptionJson() as Json;
@@ -32,6 +36,7 @@ async function showCarousel(width: number, variant: Variant = {}) {
   if (variant.rows) carousel.rows = variant.rows;
   if (variant.noCards) carousel.cards = [];
   if (variant.firstSpan) entry(ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
+  if (variant.fitFirst) (carousel.cards as unknown[]).unshift({ ownerRoute: MAIN, key: TITLE });
   const description = loadDescription(json);
   const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[
     C1
@@ -114,6 +119,39 @@ describe('carousel geometry', () => {
     await showCarousel(360, { noCards: true });
     expect(box(screen.getByTestId('carousel')).height).toBeCloseTo(225.6, 9);
     expect(screen.queryAllByTestId('carousel-card')).toHaveLength(0);
+  });
+});
+
+describe('a fit card in a carousel', () => {
+  // Along the row a fit card takes its content's own length; the cards follow it. The
+  // title's span (3) covers every row.
+  test.each([
+    [1, 140],
+    [2, 57.5],
+  ])('with %d row(s), a fit card measured %d long', async (rows, length) => {
+    await showCarousel(360, { rows, fitFirst: true });
+    // Until measured it stands outside the row, which holds only the square cards.
+    expect(cardBoxes()).toHaveLength(3);
+    const hidden = { includeHiddenElements: true };
+    const measure = screen.getByTestId('carousel-fit-measure', hidden);
+    expect(box(measure).height).toBeCloseTo(225.6, 9);
+    await fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: length, height: 225.6 } },
+    });
+    expect(screen.queryByTestId('carousel-fit-measure', hidden)).toBeNull();
+    const [fit, ...cards] = cardBoxes();
+    expect(fit).toMatchObject({ left: 0, top: 0, width: length });
+    expect(fit.height).toBeCloseTo(225.6, 9);
+    const row = 225.6 / rows;
+    expect(cards.map((c) => [c.left, c.top])).toEqual(
+      rows === 1
+        ? [0, 1, 2].map((i) => [length + i * row, 0])
+        : [
+            [length, 0],
+            [length, row],
+            [length + row, 0],
+          ],
+    );
   });
 });
 

@@ -26,7 +26,8 @@ export function CarouselSectionView({
   const description = useDescription();
   // Once per shown carousel; a rebuilt one resolves again and starts at its first card.
   const [cards] = useState(() => resolveCarouselCards(description, section));
-  // Along the row a fit card is as long as its own content, measured without a bound.
+  // Along the row a fit card is as long as its own content, measured without a bound; the
+  // measurer stays, so a later change (a font that arrives) is measured again.
   const [lengths, setLengths] = useState<(number | undefined)[]>([]);
   const height = carouselHeight(section, width);
   const rowHeight = height / section.rows;
@@ -37,7 +38,9 @@ export function CarouselSectionView({
     lengths,
   );
   const measure = (i: number) => (e: LayoutChangeEvent) => {
-    const length = e.nativeEvent.layout.width;
+    // The web reports layouts rounded to whole pixels, so the content may be up to half a
+    // pixel wider; a tile any narrower than its content would wrap its text.
+    const length = Math.ceil(e.nativeEvent.layout.width + 0.5);
     setLengths((known) => {
       if (known[i] === length) return known;
       const next = known.slice();
@@ -45,9 +48,7 @@ export function CarouselSectionView({
       return next;
     });
   };
-  const unmeasured = cards.flatMap((card, i) =>
-    card.tile.fit && lengths[i] === undefined ? [i] : [],
-  );
+  const fitCards = cards.flatMap((card, i) => (card.tile.fit ? [i] : []));
   return (
     <View style={{ width, height }} testID="carousel">
       <ScrollView
@@ -59,7 +60,7 @@ export function CarouselSectionView({
       >
         <View style={{ width: extentOf(placed), height }}>
           {cards.map((card, i) =>
-            unmeasured.includes(i) ? null : (
+            card.tile.fit && lengths[i] === undefined ? null : (
               <TileFrame
                 key={i}
                 width={placed[i].height}
@@ -73,7 +74,7 @@ export function CarouselSectionView({
           )}
         </View>
       </ScrollView>
-      {unmeasured.map((i) => (
+      {fitCards.map((i) => (
         <View key={i} style={styles.measurer} pointerEvents="none" aria-hidden>
           <View style={styles.unbounded}>
             <View

@@ -123,11 +123,11 @@ describe('carousel geometry', () => {
 });
 
 describe('a fit card in a carousel', () => {
-  // Along the row a fit card takes its content's own length; the cards follow it. The
-  // title's span (3) covers every row.
+  // Along the row a fit card takes its content's own length, with room for a layout
+  // rounded to whole pixels; the cards follow it. The title's span (3) covers every row.
   test.each([
     [1, 140],
-    [2, 57.5],
+    [2, 58],
   ])('with %d row(s), a fit card measured %d long', async (rows, length) => {
     await showCarousel(360, { rows, fitFirst: true });
     // Until measured it stands outside the row, which holds only the square cards.
@@ -136,9 +136,8 @@ describe('a fit card in a carousel', () => {
     const measure = screen.getByTestId('carousel-fit-measure', hidden);
     expect(box(measure).height).toBeCloseTo(225.6, 9);
     await fireEvent(measure, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: length, height: 225.6 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: length - 1, height: 225.6 } },
     });
-    expect(screen.queryByTestId('carousel-fit-measure', hidden)).toBeNull();
     const [fit, ...cards] = cardBoxes();
     expect(fit).toMatchObject({ left: 0, top: 0, width: length });
     expect(fit.height).toBeCloseTo(225.6, 9);
@@ -152,6 +151,12 @@ describe('a fit card in a carousel', () => {
             [length + row, 0],
           ],
     );
+    // Measured again when its content changes (a font arrives).
+    await fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: length + 29, height: 225.6 } },
+    });
+    expect(cardBoxes()[0].width).toBe(length + 30);
+    expect(cardBoxes()[1].left).toBe(length + 30);
   });
 });
 

@@ -1,7 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { appSource } = require('./tools/appSource');
+const { appSource } = require('./tools/appSource.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Article pictures may be JPEG files with the .jfif extension.

@@ -2,7 +2,7 @@
 // folder and copies that app's asset folders beside it.
 import { spawnSync } from 'node:child_process';
 
-import source from './appSource.js';
+import source from './appSource.cjs';
 
 const app = source.appSource();
 const run = (cmd, args) => {

@@ -3,7 +3,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import source from './appSource.js';
+import source from './appSource.cjs';
 
 const app = source.appSource();
 for (const [from, to] of [

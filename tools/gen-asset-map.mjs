@@ -4,7 +4,7 @@
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import source from './appSource.js';
+import source from './appSource.cjs';
 
 const app = source.appSource();
 const mapDir = join(source.projectRoot, 'src/platform/assets');

@@ -7,7 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import source from './appSource.js';
+import source from './appSource.cjs';
 
 const DEFAULT_PORT = 8081;
 const args = process.argv.slice(2);

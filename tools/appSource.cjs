@@ -1,6 +1,7 @@
 // Which app a build is for. APP_SOURCE names a folder holding app.description.json and
 // downloaded_assets/ (default: this project's own). The bundler, the asset tools and the
 // preview server all read it here, so the description and its pictures always match.
+/* global __dirname */
 const path = require('path');
 
 const projectRoot = path.join(__dirname, '..');

@@ -21,9 +21,12 @@ export interface PromptCondition {
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
+// Number() also reads "", " ", "0x10" and "1e3"; a stored value counts only as written digits.
+const DECIMAL_INTEGER = /^-?[0-9]+$/;
+
 async function readInteger(store: KeyValueStore, key: string): Promise<number | undefined> {
   const raw = await store.getItem(key);
-  if (raw === null) return undefined;
+  if (raw === null || !DECIMAL_INTEGER.test(raw)) return undefined;
   const n = Number(raw);
   return Number.isSafeInteger(n) ? n : undefined;
 }

@@ -157,3 +157,32 @@ it('refuses a second init and a check before init', () => {
   prompt.init(description);
   expect(() => prompt.init(description)).toThrow();
 });
+
+// A stored value counts only as a decimal integer; anything else reads as nothing stored.
+it.each([
+  { raw: '', integer: false },
+  { raw: '   ', integer: false },
+  { raw: '\n', integer: false },
+  { raw: '0x10', integer: false },
+  { raw: '1e3', integer: false },
+  { raw: '12.5', integer: false },
+  { raw: ' 7', integer: false },
+  { raw: '+7', integer: false },
+  { raw: '9007199254740993', integer: false },
+  { raw: '7', integer: true },
+  { raw: '0', integer: true },
+])('a stored "$raw" is a number: $integer', async ({ raw, integer }) => {
+  await AsyncStorage.multiSet([
+    ['rateApp_minimumDate', raw],
+    ['rateApp_launches', raw],
+  ]);
+  const prompt = await launch();
+  await prompt.idle();
+  expect(await stored()).toEqual({
+    rateApp_minimumDate: integer ? raw : String(now + minDays * DAY_MS),
+    rateApp_launches: String((integer ? Number(raw) : 0) + 1),
+    rateApp_doNotOpenAgain: 'false',
+  });
+  // A date that is not one holds the prompt back, as on a first start.
+  expect(await shownAt(prompt, now)).toBe(integer);
+});

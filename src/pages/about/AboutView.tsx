@@ -24,6 +24,11 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return 'VERSION ' + builderVersion + ' / ' + appVersion;
 }
 
+/** The contact address is stored bare, and no platform launches a bare address. */
+export function contactUrl(address: string): string {
+  return /^mailto:/i.test(address) ? address : 'mailto:' + address;
+}
+
 // A refused launch is not caught here: it goes to the app's error handler.
 function launch(url: string) {
   launchExternalUrl(url).catch(reportUncaughtError);
@@ -119,7 +124,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
           role="link"
           style={link}
           testID="about-contact"
-          onPress={() => launch(page.contactEmail)}
+          onPress={() => launch(contactUrl(page.contactEmail))}
         >
           {CONTACT_LABEL}
         </Text>

@@ -12,7 +12,9 @@ import {
   settle,
   setUpPageWorld,
 } from '../../custom/__tests__/pageHarness';
-import { CONTACT_LABEL, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
+import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
+import { setUrlLauncher } from '../../custom/launchExternalUrl';
+import { CONTACT_LABEL, contactUrl, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
 import { PRIVACY_POLICY_ROUTE } from '../privacyPolicyRoute';
 import { PRIVACY_ERROR_ASSET } from '../PrivacyPolicyView';
 
@@ -112,13 +114,27 @@ describe('the About page', () => {
     expect(world.errors).toEqual([]);
   });
 
-  test('"Contact Developer" hands over the bare address; a platform that refuses it ends in "Could not launch "', async () => {
+  test.each([
+    { platform: 'with a mail app', schemes: ['mailto:'], launched: true },
+    { platform: 'without a mail app', schemes: ['https:'], launched: false },
+  ])('"Contact Developer" launches mailto: and the address, $platform', async (c) => {
+    const launcher = new MemoryUrlLauncher(c.schemes);
+    setUrlLauncher(launcher);
     await renderStack([home.routeId, about.routeId]);
     await fireEvent.press(screen.getByTestId('about-contact'));
     await settle();
-    expect(world.launcher.opened).toEqual([]);
-    expect(world.errors).toEqual([new Error('Could not launch ' + about.contactEmail)]);
+    const url = 'mailto:' + about.contactEmail;
+    expect(launcher.opened).toEqual(c.launched ? [url] : []);
+    expect(world.errors).toEqual(c.launched ? [] : [new Error('Could not launch ' + url)]);
   });
+
+  test.each(['ana@example.test', 'mailto:ana@example.test', 'MAILTO:ana@example.test'])(
+    'the contact address %s is launched with one mailto: scheme',
+    (address) => {
+      expect(contactUrl(address)).toMatch(/^mailto:[^:]+$/i);
+      expect(contactUrl(address).endsWith('ana@example.test')).toBe(true);
+    },
+  );
 });
 
 describe('the privacy-policy screen', () => {

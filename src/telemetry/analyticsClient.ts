@@ -33,11 +33,13 @@ export interface AnalyticsDeps {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** The longest splash an answer may ask for: the user is held on the splash meanwhile. */
+export const MAX_SPLASH_DELAY_MS = 10_000;
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
 const defaultDeps: AnalyticsDeps = {
-  newHttpClient: createHttpClient,
+  newHttpClient: () => createHttpClient(),
   now: () => Date.now(),
   random: () => Math.random(),
   timers: {
@@ -93,6 +95,7 @@ export class AnalyticsClient implements AnalyticsLink {
   private backgroundFlag = false;
   private pingTimer: { handle: unknown } | undefined;
   private readonly keptClient: HttpClient;
+  private readonly pingClients = new Set<HttpClient>();
   private readonly deps: AnalyticsDeps;
   private readonly unsubscribe: () => void;
 
@@ -136,7 +139,14 @@ export class AnalyticsClient implements AnalyticsLink {
         ['_cb', String(this.deps.now())],
       ]);
       debugConsole(`Ping url -> ${url}`);
-      const answer = await this.deps.newHttpClient().get(url);
+      const http = this.deps.newHttpClient();
+      this.pingClients.add(http);
+      let answer;
+      try {
+        answer = await http.get(url);
+      } finally {
+        this.pingClients.delete(http);
+      }
       const decoded: unknown = JSON.parse(answer.body);
       debugConsole(`Ping answer -> ${JSON.stringify(decoded)}`);
       this.apply(decoded);
@@ -173,8 +183,11 @@ export class AnalyticsClient implements AnalyticsLink {
 
   /** Stops listening and pinging; the app-wide client never does, tests do. */
   dispose(): void {
+    this.disposed = true;
     this.unsubscribe();
     this.cancelTimer();
+    this.keptClient.close();
+    this.pingClients.forEach((c) => c.close());
   }
 
   private apply(decoded: unknown): void {
@@ -195,7 +208,8 @@ export class AnalyticsClient implements AnalyticsLink {
       const min = integerOf(answer, 'splashDelayMin');
       const max = integerOf(answer, 'splashDelayMax');
       if (max < min) throw new RangeError(`splash delay maximum ${max} is below minimum ${min}`);
-      this.deps.splashDelays().add(min + Math.floor(this.deps.random() * (max - min + 1)));
+      const drawn = min + Math.floor(this.deps.random() * (max - min + 1));
+      this.deps.splashDelays().add(Math.max(0, Math.min(MAX_SPLASH_DELAY_MS, drawn)));
     }
   }
 
@@ -211,6 +225,8 @@ export class AnalyticsClient implements AnalyticsLink {
     return value;
   }
 
+  private disposed = false;
+
   private cancelTimer(): void {
     if (this.pingTimer) this.deps.timers.clearTimeout(this.pingTimer.handle);
     this.pingTimer = undefined;
@@ -218,6 +234,7 @@ export class AnalyticsClient implements AnalyticsLink {
 
   private armTimer(): void {
     this.cancelTimer();
+    if (this.disposed) return;
     const timer: { handle: unknown } = { handle: undefined };
     timer.handle = this.deps.timers.setTimeout(() => {
       if (this.pingTimer === timer) this.pingTimer = undefined;

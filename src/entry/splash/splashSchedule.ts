@@ -1,3 +1,4 @@
+import { clearLongTimeout, setLongTimeout, type LongTimer } from '@/core/timers';
 import type { SplashSettings } from '@/description/model';
 import type { SystemOverlays } from '@/platform/systemOverlays/types';
 import type { StreamSubscription } from '@/telemetry/splashDelays';
@@ -25,7 +26,7 @@ export function drawDelay(
  * hands over. Time spent since the previous scheduling counts against the new delay.
  */
 export class SplashSchedule {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: LongTimer | undefined;
   private subscription: StreamSubscription | undefined;
   // Kept apart from the clock reading: a clock that reads 0 is still a scheduling.
   private lastStart: number | undefined;
@@ -65,7 +66,7 @@ export class SplashSchedule {
       this.lastStart === undefined ? delayMs : Math.max(0, delayMs - (now - this.lastStart));
     this.lastStart = now;
     this.clearTimer();
-    this.timer = setTimeout(() => this.end(), wait);
+    this.timer = setLongTimeout(() => this.end(), wait);
   }
 
   private end(): void {
@@ -77,7 +78,7 @@ export class SplashSchedule {
   }
 
   private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    clearLongTimeout(this.timer);
     this.timer = undefined;
   }
 }

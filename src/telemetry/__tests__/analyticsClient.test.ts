@@ -1,16 +1,29 @@
 import { createHmac } from 'node:crypto';
-import { createServer, get, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  get,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { captureLogs } from '@/core/logger';
 import type { AnalyticsSettings } from '@/description/model';
 import { MemoryLifecycle } from '@/platform/appLifecycle/testing/memoryLifecycle';
-import type { HttpClient } from '@/platform/http';
+import {
+  createHttpClient,
+  DEFAULT_HTTP_LIMITS,
+  type HttpClient,
+  type HttpLimits,
+} from '@/platform/http';
+import { nodeFetch } from '@/platform/http/testing/nodeFetch';
 
 import {
   AnalyticsClient,
   createAnalyticsClient,
   getAnalyticsClient,
+  MAX_SPLASH_DELAY_MS,
   PING_INTERVAL_MS,
   resetAnalyticsClientForTests,
 } from '../analyticsClient';
@@ -21,6 +34,10 @@ interface Answer {
   status?: number;
   type?: string;
   body: string;
+  /** Sent after the body, in 64 KB chunks of spaces, until the client goes away. */
+  padding?: number;
+  /** No answer at all. */
+  hang?: boolean;
 }
 
 // The endpoint: records every path and query it receives, answers from a queue (or `{}`).
@@ -28,18 +45,41 @@ let server: Server;
 let port: number;
 let received: string[];
 let answers: Answer[];
+const hung: ServerResponse[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     received.push(req.url ?? '');
     const a = answers.shift() ?? { body: '{}' };
+    if (a.hang) {
+      hung.push(res);
+      return;
+    }
     res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
-    res.end(a.body);
+    if (!a.padding) {
+      res.end(a.body);
+      return;
+    }
+    res.write(a.body);
+    const chunk = Buffer.alloc(64 * 1024, ' ');
+    let left = a.padding;
+    const more = () => {
+      while (left > 0 && !res.destroyed) {
+        left -= chunk.length;
+        if (!res.write(chunk)) return;
+      }
+      if (!res.destroyed) res.end();
+    };
+    res.on('drain', more);
+    more();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  hung.forEach((r) => r.destroy());
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 /**
  * The client always builds https addresses on the description's host; this transport sends the
@@ -50,6 +90,8 @@ function localTransport(clients: number[]): () => HttpClient {
   return () => {
     const index = clients.push(0) - 1;
     return {
+      // Every request it sends is answered.
+      close: () => {},
       get: (url) => {
         clients[index]++;
         const m = /^https:\/\/analytics\.example\.test:8443(\/.*)$/.exec(url);
@@ -63,6 +105,20 @@ function localTransport(clients: number[]): () => HttpClient {
           }).on('error', reject);
         });
       },
+    };
+  };
+}
+
+/** The platform's own client, limited as given, sending the same path and query to the local endpoint. */
+function platformTransport(limits: HttpLimits): () => HttpClient {
+  return () => {
+    const client = createHttpClient(limits, nodeFetch());
+    return {
+      close: () => client.close(),
+      get: (url) =>
+        client.get(
+          url.replace(/^https:\/\/analytics\.example\.test:8443/, `http://127.0.0.1:${port}`),
+        ),
     };
   };
 }
@@ -105,11 +161,14 @@ afterEach(() => {
 });
 
 /** Creates the client and waits for its first ping to finish (every ping ends by arming). */
-async function start(first?: Answer): Promise<AnalyticsClient> {
+async function start(
+  first?: Answer,
+  transport: () => HttpClient = localTransport(clients),
+): Promise<AnalyticsClient> {
   if (first) answers.push(first);
   const armed = timers.nextArmed();
   client = new AnalyticsClient({ setMinimumInterval: (ms) => intervals.push(ms) }, settings, {
-    newHttpClient: localTransport(clients),
+    newHttpClient: transport,
     now: () => now,
     random: () => random,
     timers,
@@ -187,6 +246,25 @@ describe('ping', () => {
       intervals: [],
       delays: [1004],
     },
+    {
+      name: 'a ten-minute splash, cut to the longest allowed',
+      answer: { splashDelayMin: 600000, splashDelayMax: 600000 },
+      intervals: [],
+      delays: [MAX_SPLASH_DELAY_MS],
+    },
+    {
+      name: 'splash bounds across the longest allowed, random at the bottom',
+      answer: { splashDelayMin: MAX_SPLASH_DELAY_MS - 1, splashDelayMax: 600000 },
+      random: 0,
+      intervals: [],
+      delays: [MAX_SPLASH_DELAY_MS - 1],
+    },
+    {
+      name: 'a negative splash',
+      answer: { splashDelayMin: -5000, splashDelayMax: -5000 },
+      intervals: [],
+      delays: [0],
+    },
     { name: 'minimum only', answer: { splashDelayMin: 2000 }, intervals: [], delays: [] },
     {
       name: 'nulls and other keys',
@@ -229,6 +307,41 @@ describe('ping', () => {
 
     await nextPing(() => timers.fireAll());
     expect(received).toHaveLength(2);
+  });
+
+  // Answers through the platform's own client, with its limits.
+  it.each([
+    {
+      name: 'a 64 MB answer',
+      answer: { body: '{"isEnabled":false', padding: 64 * 1024 * 1024 },
+      limits: DEFAULT_HTTP_LIMITS,
+      error: /^AnswerTooLargeError: .*1048576 bytes/,
+    },
+    {
+      name: 'an answer just above 1 MB',
+      answer: { body: '{"isEnabled":false}', padding: 1024 * 1024 },
+      limits: DEFAULT_HTTP_LIMITS,
+      error: /^AnswerTooLargeError: /,
+    },
+    {
+      name: 'no answer at all',
+      answer: { body: '', hang: true },
+      // The 30-second limit, shortened so that the test need not wait for it.
+      limits: { ...DEFAULT_HTTP_LIMITS, timeoutMs: 50 },
+      error: /^HttpTimeoutError: /,
+    },
+  ])('drops $name with one line and pings again 30 minutes later', async (c) => {
+    await start(c.answer, platformTransport(c.limits));
+    expect(lines.filter((l) => !l.startsWith('Ping url -> '))).toEqual([
+      expect.stringMatching(c.error),
+    ]);
+    expect(client!.enabled).toBe(true);
+    expect(timers.armed).toEqual([PING_INTERVAL_MS]);
+
+    answers.push({ body: '{"isEnabled":false}' });
+    await nextPing(() => timers.fireAll());
+    expect(received).toHaveLength(2);
+    expect(client!.enabled).toBe(false);
   });
 
   it('lets the last answer to arrive win when pings overlap', async () => {

@@ -1,3 +1,4 @@
+import { MAX_TIMER_DELAY_MS } from '@/core/timers';
 import { BufferedStream } from '@/telemetry/splashDelays';
 
 import { drawDelay, SplashSchedule, type SplashEnvironment } from '../splashSchedule';
@@ -75,6 +76,30 @@ describe('splash end scheduling', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 });
+
+// A browser keeps timer delays in 32 bits, and a longer one would end the splash at once.
+test.each([MAX_TIMER_DELAY_MS, MAX_TIMER_DELAY_MS + 1, 2 ** 32 + 10, 3 * 2 ** 31])(
+  'a %d ms splash ends after that long, not before',
+  (delay) => {
+    jest.setSystemTime(0);
+    const ends: number[] = [];
+    const s = new SplashSchedule(
+      { minDelayMs: delay, maxDelayMs: delay },
+      {
+        now: Date.now,
+        random: () => 0,
+        overlays: overlaysLog().overlays,
+        delays: new BufferedStream<number>(),
+      },
+      () => ends.push(Date.now()),
+    );
+    s.start();
+    jest.advanceTimersByTime(delay - 1);
+    expect(ends).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ends).toEqual([delay]);
+  },
+);
 
 describe('splash delay draw', () => {
   test.each([

@@ -33,10 +33,10 @@ export function BannerSlot({ page }: { page: PageDescription }) {
   const unit = pickUnit(registry, page);
   return (
     <View style={styles.strip} testID="banner-strip">
+      {/* The strip sits at the bottom edge: the status bar's inset at the top is not its own. */}
       <View
         testID="banner-insets"
         style={{
-          paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,

@@ -63,15 +63,13 @@ test.each([
   expect(ads.banners).toHaveLength(0);
 });
 
-test('the banner waits in an empty 320 × 50 box inside the insets, then shows', async () => {
+test('the banner waits in an empty 320 × 50 box clear of the bottom and side insets, then shows', async () => {
   registryWith([A]);
   await render(slot(ARTICLE));
-  expect(styleOf('banner-insets')).toMatchObject({
-    paddingTop: 3,
-    paddingRight: 5,
-    paddingBottom: 7,
-    paddingLeft: 11,
-  });
+  const clear = styleOf('banner-insets');
+  expect(clear).toMatchObject({ paddingRight: 5, paddingBottom: 7, paddingLeft: 11 });
+  // The status bar's inset is at the top of the screen, far from the strip.
+  expect(clear.paddingTop ?? 0).toBe(0);
   expect(styleOf('banner-view')).toMatchObject({ width: 320, height: 50 });
   expect(screen.queryByTestId('memory-banner-ad')).toBeNull();
   expect(ads.banners.map((b) => b.adUnitId)).toEqual([A]);

@@ -13,6 +13,7 @@ import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
+import { usePageSystemBars } from './systemBarStyle';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
@@ -44,6 +45,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   useRateCheckAfterEveryBuild();
   const description = useDescription();
   const theme = chooseTheme(page, description.appTheme);
+  usePageSystemBars(theme);
   const withDrawer = drawerAttached(page.navigationMode);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDrawerBack(drawerOpen, () => setDrawerOpen(false));

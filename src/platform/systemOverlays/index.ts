@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { setNavigationBarHidden } from './navigationBar';
-import type { SystemOverlays } from './types';
+import { setNavigationBarHidden, setNavigationBarIcons } from './navigationBar';
+import type { ApplySystemBarStyle, SystemOverlays } from './types';
 
 export const systemOverlays: SystemOverlays = {
   hide() {
@@ -12,4 +12,10 @@ export const systemOverlays: SystemOverlays = {
     StatusBar.setHidden(false, 'none');
     setNavigationBarHidden(false);
   },
+};
+
+export const applySystemBarStyle: ApplySystemBarStyle = (style) => {
+  // expo-status-bar's "light" is light content (icons), as the style names it.
+  StatusBar.setStyle(style.statusBarIcons);
+  if (style.navigationBarIcons) setNavigationBarIcons(style.navigationBarIcons);
 };

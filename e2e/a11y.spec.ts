@@ -325,3 +325,20 @@ for (const v of viewports) {
     expect(inside(onScreen, tap)).toBe(true);
   });
 }
+
+test('the Search action names itself in a tooltip while the pointer rests on it', async ({
+  page,
+}) => {
+  await openMain(page);
+  const action = visible(page, 'action-search');
+  await action.hover();
+  const tooltip = page.getByRole('tooltip');
+  await expect(tooltip).toHaveText('Search');
+  // Under the button, inside the screen.
+  const [a, t] = [(await action.boundingBox())!, (await tooltip.boundingBox())!];
+  expect(t.y).toBeGreaterThanOrEqual(a.y + a.height);
+  expect(t.x + t.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.screenshot({ path: '/tmp/a11y-tooltip.png' });
+  await page.mouse.move(10, 400);
+  await expect(tooltip).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/core/DescriptionContext';
@@ -116,9 +117,78 @@ export interface GlyphButtonProps {
   color: string;
   onPress(): void;
   label: string;
+  /** Shown under the button on a long press, or while the pointer rests on it. */
+  tooltip?: string;
   mirrored?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The pointer rests this long before the tooltip shows; after a long press it stays this long. */
+export const TOOLTIP_HOVER_MS = 500;
+export const TOOLTIP_LINGER_MS = 1500;
+const TOOLTIP_GAP = 4;
+
+type TooltipPlacement = { top: number } & ({ left: number } | { right: number });
+
+/** Under the button, on the side of the screen the button is on. */
+export function tooltipPlacement(
+  button: { x: number; y: number; width: number; height: number },
+  windowWidth: number,
+): TooltipPlacement {
+  const top = button.y + button.height + TOOLTIP_GAP;
+  if (button.x + button.width / 2 > windowWidth / 2) {
+    return { top, right: Math.max(SCREEN_MARGIN, windowWidth - (button.x + button.width)) };
+  }
+  return { top, left: Math.max(SCREEN_MARGIN, button.x) };
+}
+
+/** The press and hover handlers that show a button's tooltip, and the tooltip itself. */
+function useTooltip(anchor: RefObject<View | null>, text: string | undefined) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [placement, setPlacement] = useState<TooltipPlacement | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clear = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => clear, []);
+  if (text === undefined) return { handlers: {}, view: null };
+
+  const show = () => {
+    clear();
+    // Until the button is measured, the usual place of an app-bar action: top right.
+    setPlacement({ top: insets.top + MIN_TAP + TOOLTIP_GAP, right: SCREEN_MARGIN });
+    anchor.current?.measureInWindow((x, y, width, height) =>
+      setPlacement(tooltipPlacement({ x, y, width, height }, window.width)),
+    );
+  };
+  const hide = () => {
+    clear();
+    setPlacement(undefined);
+  };
+  const after = (ms: number, f: () => void) => {
+    clear();
+    timer.current = setTimeout(f, ms);
+  };
+  return {
+    handlers: {
+      onLongPress: show,
+      onPressOut: () => after(TOOLTIP_LINGER_MS, hide),
+      onHoverIn: () => after(TOOLTIP_HOVER_MS, show),
+      onHoverOut: hide,
+    },
+    view: placement ? (
+      <Portal>
+        <View role="tooltip" pointerEvents="none" style={[styles.tooltip, placement]}>
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
+      </Portal>
+    ) : null,
+  };
 }
 
 /** A glyph with padding 8 on every side, at least 48 square so it stays easy to hit. */
@@ -128,22 +198,30 @@ export function GlyphButton({
   color,
   onPress,
   label,
+  tooltip,
   mirrored,
   testID,
   style,
 }: GlyphButtonProps) {
+  const anchor = useRef<View>(null);
+  const tip = useTooltip(anchor, tooltip);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={4}
-      android_ripple={{ borderless: true, radius: MIN_TAP / 2 }}
-      style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed, style]}
-    >
-      <MaterialGlyph codePoint={codePoint} size={size} color={color} mirrored={mirrored} />
-    </Pressable>
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={onPress}
+        {...tip.handlers}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        hitSlop={4}
+        android_ripple={{ borderless: true, radius: MIN_TAP / 2 }}
+        style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed, style]}
+      >
+        <MaterialGlyph codePoint={codePoint} size={size} color={color} mirrored={mirrored} />
+      </Pressable>
+      {tip.view}
+    </>
   );
 }
 
@@ -170,6 +248,7 @@ export function ActionLayout({ actions, iconStyle }: ActionLayoutProps) {
           size={style.size}
           color={color}
           label={a.tooltip ?? a.label}
+          tooltip={a.tooltip}
           testID={`action-${a.key}`}
           onPress={() => a.onPress(context)}
         />
@@ -308,4 +387,13 @@ const styles = StyleSheet.create({
       '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
   },
   menuItem: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  tooltip: {
+    position: 'absolute',
+    height: 32,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: 'rgba(97,97,97,0.92)',
+  },
+  tooltipText: { color: '#ffffff', fontSize: 14 },
 });

@@ -1,0 +1,2 @@
+// The same cases through the package's Android branches.
+import './nativeUsageAnalytics.test';

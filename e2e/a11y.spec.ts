@@ -101,6 +101,26 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
   },
   { name: 'error page', framed: true, open: (page) => openPrivacy(page, 'fail') },
   {
+    name: 'the error page of a file that does not load',
+    framed: true,
+    open: async (page) => {
+      await page.goto(ARTICLE_3.routeId);
+      const main = frame(page).locator('main');
+      const heading = await frame(page).locator('h1').innerText();
+      // A broken link, as a publisher might leave one in an article.
+      await main.evaluate((m) => {
+        const a = m.ownerDocument.createElement('a');
+        a.href = 'no-existe.html';
+        a.textContent = 'Enlace roto';
+        a.id = 'broken';
+        m.prepend(a);
+      });
+      await frame(page).locator('#broken').click();
+      await expect(frame(page).locator('h1')).not.toHaveText(heading);
+      await expect(frame(page).locator('h1')).toBeVisible();
+    },
+  },
+  {
     name: 'About',
     open: async (page) => {
       await page.goto(about.routeId);
@@ -135,6 +155,8 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
     },
   },
 ];
+
+const screen = (name: string) => screens.find((s) => s.name === name)!;
 
 /** Visible controls of the app's own document that have no name to be read out. */
 const unlabelledControls = (page: Page) =>
@@ -216,8 +238,12 @@ function outOfOrder(stops: Stop[]): string[] {
 
 const ordered: { name: string; open: (page: Page) => Promise<void>; first: string }[] = [
   { name: 'main dashboard', open: openMain, first: 'Open navigation menu' },
-  { name: 'article 1', open: (page) => screens[4].open(page), first: 'Back' },
-  { name: 'About', open: (page) => screens[13].open(page), first: 'Back' },
+  {
+    name: 'article 1',
+    open: (page) => screen('article 1, with its text').open(page),
+    first: 'Back',
+  },
+  { name: 'About', open: (page) => screen('About').open(page), first: 'Back' },
 ];
 
 for (const o of ordered) {
@@ -233,7 +259,7 @@ for (const o of ordered) {
 test('the area behind the search results is no focus stop and takes no focus when tapped', async ({
   page,
 }) => {
-  await screens[3].open(page);
+  await screen('search open with no matches').open(page);
   const area = visible(page, 'dashboard-search-results');
   await expect(area).not.toHaveAttribute('tabindex');
   const box = (await area.boundingBox())!;

@@ -9,6 +9,7 @@ import type {
   DrawerPageEntry,
   PageDescription,
   PageEntry,
+  ResolvedTextStyle,
   SectionView,
   SectionTile,
   Theme,
@@ -17,8 +18,11 @@ import {
   AppDescriptionSchema,
   type AppBarStyleSchema,
   type PageSchema,
+  type PageThemeSchema,
   type SectionViewSchema,
+  type TextStyleSchema,
 } from './schema';
+import { compile, FAIL, parseWith } from './fastParse';
 import { issueMessage } from './messages';
 import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
 
@@ -32,6 +36,9 @@ type Parsed = z.output<typeof AppDescriptionSchema>;
 type PageJson = z.output<typeof PageSchema>;
 type SectionViewJson = z.output<typeof SectionViewSchema>;
 type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;
+type PageThemeJson = z.output<typeof PageThemeSchema>;
+type TextStyleJson = z.output<typeof TextStyleSchema>;
+type Path = (string | number)[];
 
 export class DescriptionError extends Error {
   constructor(readonly issues: readonly DescriptionIssue[]) {
@@ -96,11 +103,11 @@ function mergedValues(branches: readonly (readonly $ZodIssue[])[]): string | und
   return issueMessage({ ...branches[0][0], values } as $ZodRawIssue);
 }
 
-/** Freezes a record tree; holders listed in `keep` stay writable. */
-function deepFreeze<T>(value: T, keep: ReadonlySet<object>): T {
-  if (value && typeof value === 'object' && !keep.has(value) && !Object.isFrozen(value)) {
+/** Freezes a record tree down to the parts that are frozen already. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child, keep);
+    for (const child of Object.values(value)) deepFreeze(child);
   }
   return value;
 }
@@ -110,20 +117,37 @@ function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
 }
 
 /** Pages whose theme values are equal share one theme record, built once. */
-function buildPage(json: PageJson, appTheme: Theme, themes: Map<string, Theme>): PageDescription {
-  const { pageTheme, ...rest } = json;
-  if (!pageTheme) return rest;
-  const key = JSON.stringify(pageTheme);
-  let theme = themes.get(key);
+interface ThemeCache {
+  byRecord: WeakMap<object, Theme>;
+  byValue: Map<string, Theme>;
+}
+
+function pageTheme(json: PageThemeJson, appTheme: Theme, themes: ThemeCache): Theme {
+  // Equal themes mostly arrive as one shared record; the text key catches the others.
+  let theme = themes.byRecord.get(json);
+  if (theme) return theme;
+  const key = JSON.stringify(json);
+  theme = themes.byValue.get(key);
   if (!theme) {
-    theme = buildPageTheme(
-      appTheme,
-      pageTheme.colorScheme,
-      pageTheme.appBarStyle && buildAppBarStyle(pageTheme.appBarStyle),
+    theme = deepFreeze(
+      buildPageTheme(
+        appTheme,
+        json.colorScheme,
+        json.appBarStyle && buildAppBarStyle(json.appBarStyle),
+      ),
     );
-    themes.set(key, theme);
+    themes.byValue.set(key, theme);
   }
-  return { ...rest, pageTheme: theme };
+  themes.byRecord.set(json, theme);
+  return theme;
+}
+
+const hasNoTheme = (p: PageJson): p is PageJson & { pageTheme?: undefined } => !p.pageTheme;
+
+/** A page without a theme of its own is its record as it stands (checked, frozen, ours). */
+function buildPage(json: PageJson, appTheme: Theme, themes: ThemeCache): PageDescription {
+  if (hasNoTheme(json)) return json;
+  return Object.freeze({ ...json, pageTheme: pageTheme(json.pageTheme!, appTheme, themes) });
 }
 
 function cardTile(columnSpan: number, rowCount: number): SectionTile {
@@ -131,35 +155,45 @@ function cardTile(columnSpan: number, rowCount: number): SectionTile {
 }
 
 /**
- * Turns a checked description into its records. Link cards and drawer entries hold the
- * very page record of `pages`, so the page list is built first.
+ * Turns a checked, frozen description into its records. Link cards and drawer entries
+ * hold the very page record of `pages`, so the page list is built first. Everything is
+ * frozen as it is made; only the drawer's scroll position stays writable.
  */
 function buildRecords(d: Parsed): AppDescription {
   const issues: DescriptionIssue[] = [];
-  const appTheme = buildAppTheme({
-    colorScheme: d.appTheme.colorScheme,
-    textTheme: resolveTextTheme(d.appTheme.textStyles),
-    iconStyle: d.appTheme.iconStyle,
-    cardStyle: d.appTheme.cardStyle,
-  });
-  const themes = new Map<string, Theme>();
+  const appTheme = deepFreeze(
+    buildAppTheme({
+      colorScheme: d.appTheme.colorScheme,
+      textTheme: resolveTextTheme(d.appTheme.textStyles),
+      iconStyle: d.appTheme.iconStyle,
+      cardStyle: d.appTheme.cardStyle,
+    }),
+  );
+  const themes: ThemeCache = { byRecord: new WeakMap(), byValue: new Map() };
   const pageRecords = d.pages.map((e) => buildPage(e.page, appTheme, themes));
   const firstByRoute = new Map<string, PageDescription>();
   for (const p of pageRecords) if (!firstByRoute.has(p.routeId)) firstByRoute.set(p.routeId, p);
 
-  const lookup = (route: string, pointer: string): PageDescription | undefined => {
+  const lookup = (route: string, path: () => Path): PageDescription | undefined => {
     const page = firstByRoute.get(route);
-    if (!page) issues.push({ pointer, message: `no page has the route id "${route}"` });
+    if (!page)
+      issues.push({ pointer: toPointer(path()), message: `no page has the route id "${route}"` });
     return page;
   };
+  const styles = new Map<object, ResolvedTextStyle>();
+  const style = (json: TextStyleJson): ResolvedTextStyle => {
+    let resolved = styles.get(json);
+    if (!resolved) styles.set(json, (resolved = Object.freeze(resolveTextStyle(json))));
+    return resolved;
+  };
 
-  const buildSection = (v: SectionViewJson, pointer: string): SectionView | undefined => {
+  const buildSection = (v: SectionViewJson, path: () => Path): SectionView | undefined => {
     switch (v.kind) {
       case 'title':
         return {
           ...v,
-          titleStyle: v.titleStyle && resolveTextStyle(v.titleStyle),
-          secondStyle: v.secondStyle && resolveTextStyle(v.secondStyle),
+          titleStyle: v.titleStyle && style(v.titleStyle),
+          secondStyle: v.secondStyle && style(v.secondStyle),
         };
       case 'carousel':
         return { ...v };
@@ -167,12 +201,12 @@ function buildRecords(d: Parsed): AppDescription {
       case 'linkCard': {
         const common = {
           ...v,
-          tile: cardTile(v.columnSpan, v.rowCount),
-          titleStyle: v.titleStyle && resolveTextStyle(v.titleStyle),
-          secondStyle: resolveTextStyle(v.secondStyle),
+          tile: Object.freeze(cardTile(v.columnSpan, v.rowCount)),
+          titleStyle: v.titleStyle && style(v.titleStyle),
+          secondStyle: style(v.secondStyle),
         };
         if (v.kind === 'card') return { ...common, kind: 'card' };
-        const target = lookup(v.target, `${pointer}/target`);
+        const target = lookup(v.target, () => [...path(), 'target']);
         return target ? { ...common, kind: 'linkCard', target } : undefined;
       }
     }
@@ -181,35 +215,42 @@ function buildRecords(d: Parsed): AppDescription {
   const pages: PageEntry[] = d.pages.map((entry, i) => {
     // No prototype: a key such as "constructor" reads as absent whatever looks it up.
     const sectionViews: Record<string, SectionView> = Object.create(null);
-    for (const [key, view] of Object.entries(entry.sectionViews)) {
-      const built = buildSection(view, toPointer(['pages', i, 'sectionViews', key]));
-      if (built) sectionViews[key] = built;
+    for (const key of Object.keys(entry.sectionViews)) {
+      const built = buildSection(entry.sectionViews[key], () => ['pages', i, 'sectionViews', key]);
+      if (built) sectionViews[key] = Object.freeze(built);
     }
-    return { page: pageRecords[i], sectionViews };
+    return Object.freeze({ page: pageRecords[i], sectionViews: Object.freeze(sectionViews) });
   });
 
-  const scrollPosition = { offset: 0 };
-  const drawer: DrawerDescription = {
+  const entries: (DrawerPageEntry | DrawerDivider)[] = [];
+  d.drawer.entries.forEach((e, i) => {
+    if (e.kind === 'divider') entries.push(e);
+    else {
+      const page = lookup(e.route, () => ['drawer', 'entries', i, 'route']);
+      if (page) entries.push(Object.freeze({ kind: 'page' as const, page }));
+    }
+  });
+  const drawer: DrawerDescription = Object.freeze({
     ...d.drawer,
-    textStyles: resolveTextTheme(d.drawer.textStyles),
-    entries: d.drawer.entries.flatMap((e, i): (DrawerPageEntry | DrawerDivider)[] => {
-      if (e.kind === 'divider') return [e];
-      const page = lookup(e.route, toPointer(['drawer', 'entries', i, 'route']));
-      return page ? [{ kind: 'page' as const, page }] : [];
-    }),
-    scrollPosition,
-  };
+    textStyles: deepFreeze(resolveTextTheme(d.drawer.textStyles)),
+    entries: Object.freeze(entries),
+    scrollPosition: { offset: 0 },
+  });
 
   if (issues.length) throw new DescriptionError(issues);
-  const record: AppDescription = { ...d, pages, appTheme, drawer };
-  return deepFreeze(record, new Set([scrollPosition]));
+  return Object.freeze({ ...d, pages: Object.freeze(pages), appTheme, drawer });
 }
+
+const readFast = compile(AppDescriptionSchema);
 
 /** Checks a parsed JSON document and builds the app description from it. */
 export function loadDescription(json: unknown): AppDescription {
+  const fast = parseWith(readFast, json);
+  if (fast !== FAIL) return buildRecords(fast as Parsed);
+  // A description the fast reading doubts: zod says why, or accepts it after all.
   const parsed = AppDescriptionSchema.safeParse(json, { error: issueMessage, reportInput: true });
   if (!parsed.success) throw new DescriptionError(zodIssues(parsed.error));
-  return buildRecords(parsed.data);
+  return buildRecords(deepFreeze(parsed.data));
 }
 
 /** Same as loadDescription, from JSON text. */

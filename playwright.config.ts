@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8093);
+// The second app (examples/herbs), built into its own folder and served on its own port.
+const examplePort = Number(process.env.E2E_EXAMPLE_PORT ?? port + 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,9 +28,24 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/serve-web.mjs --port ${port}`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
-  },
+  projects: [
+    { name: 'app', testIgnore: 'example/**' },
+    {
+      name: 'example',
+      testDir: 'e2e/example',
+      use: { baseURL: `http://localhost:${examplePort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node tools/serve-web.mjs --port ${port}`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node tools/serve-web.mjs --description examples/herbs --port ${examplePort}`,
+      url: `http://localhost:${examplePort}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

@@ -1,6 +1,8 @@
 // Exports the web build of the app that APP_SOURCE names (default: this one) into its own
 // folder and copies that app's asset folders beside it.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import source from './appSource.cjs';
 
@@ -11,3 +13,16 @@ const run = (cmd, args) => {
 };
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist]);
 run('node', ['tools/copy-web-assets.mjs']);
+
+// The page's title is the app's own from the first byte, before the bundle has run.
+const escape = (s) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const { appTitle } = JSON.parse(readFileSync(app.description, 'utf8'));
+const index = join(app.dist, 'index.html');
+writeFileSync(
+  index,
+  readFileSync(index, 'utf8').replace(
+    /<title>[^<]*<\/title>/,
+    `<title>${escape(appTitle)}</title>`,
+  ),
+);

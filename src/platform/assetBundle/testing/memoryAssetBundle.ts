@@ -8,7 +8,8 @@ export class MemoryAssetBundle implements AssetBundle {
 
   async readText(path: string): Promise<string> {
     this.reads.push(path);
-    const text = this.files[assetFileName(path)];
+    const name = assetFileName(path);
+    const text = Object.hasOwn(this.files, name) ? this.files[name] : undefined;
     if (text === undefined) throw new Error(`Unable to load asset: ${path}`);
     return text;
   }

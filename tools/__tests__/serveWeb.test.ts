@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const SERVER = join(__dirname, '..', 'serve-web.mjs');
+import { exited, get, output, serve, start } from './previewServer';
 
 let base: string;
 let dist: string;
@@ -27,59 +26,10 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-function start(args: string[], env: Record<string, string> = {}): ChildProcess {
-  const inherited: NodeJS.ProcessEnv = { ...process.env };
-  delete inherited.PORT;
-  return spawn(process.execPath, [SERVER, ...args], {
-    env: { ...inherited, WEB_DIST: dist, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-}
-
-function output(child: ChildProcess, stream: 'stdout' | 'stderr'): () => string {
-  let text = '';
-  child[stream]!.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  return () => text;
-}
-
-function exited(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-}
-
-/** Starts the server on a free port and waits for the address it prints. */
-async function serve(): Promise<{ child: ChildProcess; port: number; stderr: () => string }> {
-  const child = start(['--port', '0']);
-  const stderr = output(child, 'stderr');
-  const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const m = /http:\/\/localhost:(\d+)\//.exec(text);
-      if (m) resolve(Number(m[1]));
-    });
-    child.on('exit', () => reject(new Error('server ended: ' + stderr())));
-  });
-  return { child, port, stderr };
-}
-
-/** A raw request: the path goes out exactly as written, without a client's normalising. */
-function get(port: number, path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 describe('the preview server', () => {
   let server: Awaited<ReturnType<typeof serve>>;
   beforeAll(async () => {
-    server = await serve();
+    server = await serve(dist);
   });
   afterAll(async () => {
     const done = exited(server.child);
@@ -116,8 +66,8 @@ describe('the preview server', () => {
 });
 
 it.each([
-  ['--port', (port: number) => start(['--port', String(port)])],
-  ['PORT', (port: number) => start([], { PORT: String(port) })],
+  ['--port', (port: number) => start(dist, ['--port', String(port)])],
+  ['PORT', (port: number) => start(dist, [], { PORT: String(port) })],
 ])('a port in use (given by %s) ends in one line naming both settings', async (_how, begin) => {
   const taken = createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));

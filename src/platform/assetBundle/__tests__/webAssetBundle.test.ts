@@ -1,0 +1,76 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { nodeFetch } from '@/platform/http/testing/nodeFetch';
+
+import { exited, get, serve } from '../../../../tools/__tests__/previewServer';
+import { createWebAssetBundle } from '../index.web';
+
+const COPY = join(__dirname, '../../../../tools/copy-web-assets.mjs');
+const FOLDER = 'downloaded_assets/custompage_1_a';
+
+// A checkout with two asset folders, built by the build's own copy step and served by the
+// preview server, which answers unknown paths without an extension with the app's page.
+let base: string;
+let server: Awaited<ReturnType<typeof serve>>;
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), 'web-assets-'));
+  const dist = join(base, 'dist');
+  mkdirSync(join(base, FOLDER, 'sub'), { recursive: true });
+  mkdirSync(join(base, 'assets'), { recursive: true });
+  mkdirSync(dist);
+  writeFileSync(join(base, FOLDER, 'index.html'), 'entry');
+  writeFileSync(join(base, FOLDER, 'sub', 'a b.html'), 'spaced');
+  writeFileSync(join(base, 'assets', 'page_load_error.html'), 'error');
+  writeFileSync(join(base, 'package.json'), '{}');
+  writeFileSync(join(dist, 'index.html'), 'app shell');
+  const r = spawnSync(process.execPath, [COPY], { cwd: base, encoding: 'utf8' });
+  expect(r.status).toBe(0);
+  server = await serve(dist);
+});
+afterAll(async () => {
+  const done = exited(server.child);
+  server.child.kill();
+  await done;
+  rmSync(base, { recursive: true, force: true });
+});
+
+function bundle() {
+  const send = nodeFetch();
+  return createWebAssetBundle((input, init) =>
+    send(`http://127.0.0.1:${server.port}${String(input)}`, init),
+  );
+}
+
+test('the host answers an unknown extension-less path with the app page', async () => {
+  expect(await get(server.port, `/${FOLDER}/no-existe`)).toEqual({
+    status: 200,
+    body: 'app shell',
+  });
+});
+
+test.each([
+  // asset path, its text (null: missing)
+  [`${FOLDER}/index.html`, 'entry'],
+  [`/${FOLDER}/index.html`, 'entry'],
+  [`${FOLDER}/sub/a b.html`, 'spaced'],
+  ['assets/page_load_error.html', 'error'],
+  [`${FOLDER}/no-existe`, null],
+  [`${FOLDER}/no-existe.html`, null],
+  [`${FOLDER}/sub`, null],
+  [`${FOLDER}/`, null],
+  [`${FOLDER}/../../index.html`, null],
+  ['index.html', null],
+  ['package.json', null],
+  ['asset-manifest.json', null],
+  ['constructor', null],
+])('%s reads as %s', async (path, text) => {
+  const read = bundle().readText(path);
+  if (text === null) await expect(read).rejects.toThrow('Unable to load asset');
+  else await expect(read).resolves.toBe(text);
+});

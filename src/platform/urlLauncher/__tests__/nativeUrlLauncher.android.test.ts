@@ -1,0 +1,2 @@
+// The same cases through Linking's Android branch (IntentAndroid).
+import './nativeUrlLauncher.test';

@@ -1,4 +1,10 @@
-import { DescriptionError, loadDescription, toPointer, type DescriptionIssue } from './loader';
+import {
+  DescriptionError,
+  loadDescription,
+  noPage,
+  toPointer,
+  type DescriptionIssue,
+} from './loader';
 import { repeatedKeys } from './jsonKeys';
 import { sectionOf } from './lookup';
 import type { AppDescription, PageEntry, SectionRef } from './model';
@@ -59,16 +65,19 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
   const issues: DescriptionIssue[] = [];
   const pages = description.pages;
   const entries = new Map<string, PageEntry>();
-  const noPage = (route: string) => `no page has the route id "${route}"`;
+  const indexOf = new Map<string, number>();
 
   pages.forEach((entry, i) => {
     const route = entry.page.routeId;
     if (entries.has(route)) {
       issues.push({
         pointer: toPointer(['pages', i, 'page', 'routeId']),
-        message: `route id "${route}" is used by an earlier page`,
+        message: `expected a route id of its own, found "${route}", which page ${indexOf.get(route)} has`,
       });
-    } else entries.set(route, entry);
+    } else {
+      entries.set(route, entry);
+      indexOf.set(route, i);
+    }
   });
   if (!entries.has(description.homeRoute)) {
     issues.push({ pointer: '/homeRoute', message: noPage(description.homeRoute) });
@@ -81,7 +90,7 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
     else if (!sectionOf(owner, ref.key)) {
       issues.push({
         pointer: toPointer(path),
-        message: `page "${ref.ownerRoute}" has no section view "${ref.key}"`,
+        message: `expected a section view key of page "${ref.ownerRoute}", found "${ref.key}" (the page has none by that name)`,
       });
     }
   };
@@ -98,7 +107,7 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
       if (!sectionOf(pages[i], key)) {
         issues.push({
           pointer: toPointer(['pages', i, 'sectionViews', key]),
-          message: `"${key}" cannot be a section view key`,
+          message: `expected a section view key, found "${key}", which no object can hold as its own`,
         });
       }
     }

@@ -40,6 +40,9 @@ type PageThemeJson = z.output<typeof PageThemeSchema>;
 type TextStyleJson = z.output<typeof TextStyleSchema>;
 type Path = (string | number)[];
 
+export const noPage = (route: string) =>
+  `expected the route id of a page, found "${route}" (no page has it)`;
+
 export class DescriptionError extends Error {
   constructor(readonly issues: readonly DescriptionIssue[]) {
     super(`invalid app description:\n${issues.map(formatIssue).join('\n')}`);
@@ -176,8 +179,7 @@ function buildRecords(d: Parsed): AppDescription {
 
   const lookup = (route: string, path: () => Path): PageDescription | undefined => {
     const page = firstByRoute.get(route);
-    if (!page)
-      issues.push({ pointer: toPointer(path()), message: `no page has the route id "${route}"` });
+    if (!page) issues.push({ pointer: toPointer(path()), message: noPage(route) });
     return page;
   };
   const styles = new Map<object, ResolvedTextStyle>();

@@ -18,6 +18,13 @@ export function describeValue(value: unknown): string {
   return String(value);
 }
 
+/** A check's message: what the value should have been, and what it was. */
+export function expected(what: string) {
+  return {
+    error: (issue: { input?: unknown }) => `expected ${what}, found ${describeValue(issue.input)}`,
+  };
+}
+
 const TYPE_NAMES: Record<string, string> = {
   string: 'a string',
   number: 'a number',

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { KNOWN_FAMILIES } from './fontService';
+import { expected } from './messages';
 
 // The description format. This schema is its documentation, its validator and the
 // source of the record types (see model.ts).
@@ -8,25 +9,32 @@ import { KNOWN_FAMILIES } from './fontService';
 export const ROUTE_ID_PATTERN = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const COLOR_PATTERN = /^0x[0-9A-Fa-f]{8}$/;
 
-export const RouteIdSchema = z.string().check(
-  z.refine((s) => ROUTE_ID_PATTERN.test(s) || s === '/about', {
-    message:
-      'route id must be "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits, or "/about"',
-  }),
-);
+export const RouteIdSchema = z
+  .string()
+  .check(
+    z.refine(
+      (s) => ROUTE_ID_PATTERN.test(s) || s === '/about',
+      expected(
+        'a route id: "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits, or "/about"',
+      ),
+    ),
+  );
 
 /** A colour written "0xAARRGGBB"; parsed into a 32-bit ARGB number. */
 export const ColorSchema = z.pipe(
-  z.string().check(z.regex(COLOR_PATTERN, 'colour must be written 0xAARRGGBB')),
+  z.string().check(z.regex(COLOR_PATTERN, expected('a colour written 0xAARRGGBB'))),
   z.transform((s: string) => parseInt(s.slice(2), 16) >>> 0),
 );
 
 export const TextStyleSchema = z.strictObject({
-  family: z.string().check(
-    z.refine((f) => KNOWN_FAMILIES.includes(f), {
-      error: (issue) => `unknown font family "${String(issue.input)}"`,
-    }),
-  ),
+  family: z
+    .string()
+    .check(
+      z.refine(
+        (f) => KNOWN_FAMILIES.includes(f),
+        expected(`a font family: ${KNOWN_FAMILIES.map((f) => `"${f}"`).join(' or ')}`),
+      ),
+    ),
   size: z.number().check(z.positive()),
   weight: z.union([z.literal(300), z.literal(400), z.literal(700)]),
   style: z.enum(['normal', 'italic']),
@@ -274,7 +282,7 @@ const AdUnitIdSchema = z
   .check(
     z.regex(
       /^ca-app-pub-\d{16}\/\d{10}$/,
-      'ad unit id must be "ca-app-pub-" + 16 digits + "/" + 10 digits',
+      expected('an ad unit id: "ca-app-pub-" + 16 digits + "/" + 10 digits'),
     ),
   );
 
@@ -294,7 +302,10 @@ export const SplashSchema = z
   })
   .check(
     z.refine((s) => s.maxDelayMs >= s.minDelayMs, {
-      message: 'maxDelayMs must not be below minDelayMs',
+      error: (issue) => {
+        const s = issue.input as { minDelayMs: number; maxDelayMs: number };
+        return `expected at least minDelayMs (${s.minDelayMs}), found ${s.maxDelayMs}`;
+      },
       path: ['maxDelayMs'],
     }),
   );
@@ -302,7 +313,9 @@ export const SplashSchema = z
 export const AnalyticsSchema = z.strictObject({
   baseAddress: z.url({ protocol: /^https$/ }),
   projectId: z.uuid(),
-  appKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'app key must be 8 lower-case hex digits')),
+  appKey: z
+    .string()
+    .check(z.regex(/^[0-9a-f]{8}$/, expected('an app key of 8 lower-case hex digits'))),
   enabled: z.boolean(),
 });
 
@@ -315,7 +328,7 @@ export const RatePromptSchema = z.strictObject({
 });
 
 export const ErrorReportingSchema = z.strictObject({
-  userId: z.string().check(z.regex(/^\d+$/, 'user id must be decimal digits')),
+  userId: z.string().check(z.regex(/^\d+$/, expected('a user id of decimal digits'))),
   dsn: z.url({ protocol: /^https$/ }),
 });
 
@@ -326,7 +339,10 @@ export const AppDescriptionSchema = z.strictObject({
   applicationId: z
     .string()
     .check(
-      z.regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'application id must be in reverse-domain form'),
+      z.regex(
+        /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/,
+        expected('an application id in reverse-domain form (com.example.app)'),
+      ),
     ),
   builderVersion: z.string(),
   pages: z.array(PageEntrySchema),
@@ -343,5 +359,7 @@ export const AppDescriptionSchema = z.strictObject({
   flurryIosApiKey: z.string(),
   ratePrompt: RatePromptSchema,
   errorReporting: ErrorReportingSchema,
-  builderUserId: z.string().check(z.regex(/^\d{7}$/, 'builder user id must be 7 decimal digits')),
+  builderUserId: z
+    .string()
+    .check(z.regex(/^\d{7}$/, expected('a builder user id of 7 decimal digits'))),
 });

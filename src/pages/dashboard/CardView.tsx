@@ -9,6 +9,8 @@ import { textStyleOf } from '@/description/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 
+import { HIDDEN_FROM_READERS, paintsNothing } from './unseen';
+
 export const BAND_MIN_HEIGHT = 67;
 
 type CardFields = Omit<CardSection, 'kind'>;
@@ -61,7 +63,12 @@ export function CardView({ card, onPress }: CardViewProps) {
           <View style={styles.fill}>{content}</View>
         </TouchableRipple>
       ) : (
-        <View style={styles.fill} accessible accessibilityLabel={card.title}>
+        <View
+          style={styles.fill}
+          accessible
+          accessibilityLabel={card.title}
+          {...(isUnseen(card, card.titleStyle ?? fallback) ? HIDDEN_FROM_READERS : {})}
+        >
           {content}
         </View>
       )}
@@ -75,6 +82,15 @@ export function CardView({ card, onPress }: CardViewProps) {
         />
       )}
     </View>
+  );
+}
+
+/** A card that shows nothing at all: no picture, and colour, band, title and border all clear. */
+function isUnseen(card: CardFields, titleStyle: ResolvedTextStyle | undefined): boolean {
+  const side = card.shape.side;
+  const border = side && side.style === 'solid' && side.width > 0 ? side.color : 0;
+  return (
+    !card.image && [card.cardColor, card.bandColor, titleStyle?.color, border].every(paintsNothing)
   );
 }
 

@@ -4,18 +4,20 @@ import { usePageTheme } from '@/core/pageTheme';
 import type { TitleSection } from '@/description/model';
 import { textStyleOf } from '@/description/paperTheme';
 
-/** The heading of a group; a transparent title colour still takes its room. */
+import { HIDDEN_FROM_READERS, paintsNothing } from './unseen';
+
+/** The heading of a group; a transparent title colour still takes its room, unread. */
 export function TitleSectionView({ section }: { section: TitleSection }) {
   const theme = usePageTheme();
   const [left, top, right, bottom] = section.padding;
+  const style = section.titleStyle ?? theme.textTheme.titleMedium;
   return (
     <View
       style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}
+      {...(paintsNothing(style?.color) ? HIDDEN_FROM_READERS : {})}
     >
       <View style={styles.column}>
-        <Text style={textStyleOf(section.titleStyle ?? theme.textTheme.titleMedium)}>
-          {section.text}
-        </Text>
+        <Text style={textStyleOf(style)}>{section.text}</Text>
       </View>
     </View>
   );

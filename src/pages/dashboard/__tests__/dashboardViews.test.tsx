@@ -56,11 +56,51 @@ describe('cards open their pages', () => {
       initialRoute: MAIN,
       Dashboard: DashboardPage,
     });
-    const plain = screen.getByLabelText('Native ad (DashboardCard)');
+    // Clear from edge to edge, so out of the screen reader's way (see below).
+    const plain = screen.getByLabelText('Native ad (DashboardCard)', {
+      includeHiddenElements: true,
+    });
     expect(plain.props.accessibilityRole).toBeUndefined();
     await fireEvent.press(plain);
     expect(screen.queryByTestId('opened-page')).toBeNull();
     expect(screen.getByText('Configura tu router')).toBeOnTheScreen();
+  });
+});
+
+describe('what a screen reader finds', () => {
+  test.each([
+    ['the home button, clear but tappable', HOME, 'Dashboard button', true],
+    ['card A', MAIN, '¿Por qué proteger tu red WiFi?', true],
+    ['a heading in colour', MAIN, 'Configura tu router', true],
+    ['a clear heading', MAIN, 'List Group', false],
+    ['the clear plain card', MAIN, 'Native ad (DashboardCard)', false],
+  ])('%s', async (_name, start, text, read) => {
+    await renderDashboard({
+      description: describe_(),
+      initialRoute: start,
+      Dashboard: DashboardPage,
+    });
+    const grid = within(screen.getByTestId('dashboard-grid'));
+    const found = [...grid.queryAllByText(text), ...grid.queryAllByLabelText(text)];
+    expect(found.length > 0).toBe(read);
+    // Hidden or not, it still takes its place.
+    const all = [
+      ...grid.queryAllByText(text, { includeHiddenElements: true }),
+      ...grid.queryAllByLabelText(text, { includeHiddenElements: true }),
+    ];
+    expect(all.length).toBeGreaterThan(0);
+  });
+
+  test('a plain card with a visible colour is read out', async () => {
+    const description = describe_((json) => {
+      const main = json.pages.find((e) => e.page.routeId === MAIN)!;
+      const plain = Object.values(main.sectionViews).find(
+        (v) => (v as { title?: string }).title === 'Native ad (DashboardCard)',
+      ) as Record<string, unknown>;
+      plain.cardColor = '0xFFB5DAEA';
+    });
+    await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
+    expect(screen.getByLabelText('Native ad (DashboardCard)')).toBeOnTheScreen();
   });
 });
 
@@ -91,8 +131,9 @@ describe('section failures', () => {
     const heading = screen.getByTestId('dashboard-section-2');
     expect(heading.children).toHaveLength(0);
     expect(StyleSheet.flatten(heading.props.style).height).toBeUndefined();
-    expect(grid.getByText('Native ad (DashboardCard)')).toBeOnTheScreen();
-    expect(grid.getAllByText('List Group')).toHaveLength(2);
+    const hiddenToo = { includeHiddenElements: true };
+    expect(grid.getByText('Native ad (DashboardCard)', hiddenToo)).toBeOnTheScreen();
+    expect(grid.getAllByText('List Group', hiddenToo)).toHaveLength(2);
     expect(grid.getAllByTestId('carousel')).toHaveLength(2);
     expect(errors.length).toBeGreaterThan(0);
   });

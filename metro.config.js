@@ -3,6 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { appSource } = require('./tools/appSource.cjs');
 
+// Production bundles keep only the exports that are used (most of the libraries' code is not).
+// The export command reads these once this file has been loaded.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // Article pictures may be JPEG files with the .jfif extension.
 config.resolver.assetExts.push('jfif');
@@ -19,7 +24,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: description };
   }
   if (
-    moduleName === '../locales/index.js' &&
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
     /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: englishOnly };

@@ -34,3 +34,36 @@ test('the splash shows its picture with a centred spinner, then gives way to the
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// A tall screen crops the picture's sides, a wide one its top and bottom.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 720 },
+]) {
+  test(`before any script runs, the page paints the splash picture exactly where the splash screen draws it (${viewport.width} × ${viewport.height})`, async ({
+    browser,
+  }) => {
+    // The page alone: every script is refused.
+    const bare = await browser.newPage({ viewport });
+    await bare.route('**/*.js', (r) => r.abort());
+    await bare.goto('/');
+    await expect(bare.locator('#page-splash')).toBeVisible();
+    await bare.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\.jpg$/.test(e.name)),
+    );
+    await bare.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    const early = await bare.screenshot();
+    await bare.close();
+
+    // The app's splash screen, once it has drawn its picture and taken the page's own down.
+    const app = await browser.newPage({ viewport });
+    await app.goto('/');
+    await expect(app.getByTestId('splash-image')).toBeVisible();
+    await expect(app.locator('#page-splash')).toHaveCount(0);
+    await app.addStyleTag({ content: '[data-testid="splash-indicator"] { visibility: hidden }' });
+    const runtime = await app.screenshot();
+    await app.close();
+
+    expect(early.equals(runtime)).toBe(true);
+  });
+}

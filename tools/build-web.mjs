@@ -26,3 +26,6 @@ writeFileSync(
     `<title>${escape(appTitle)}</title>`,
   ),
 );
+
+// The splash the page paints by itself, before any script has run.
+run('npx', ['tsx', 'tools/web-splash.ts', app.description, app.dist]);

@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { HOST_BACKGROUND } from './splash/pageSplash';
+
 // The component registered with the platform at once; start-up hands it the root view
 // when the ads start-up has completed.
 let root: ReactElement | null = null;
@@ -18,5 +20,5 @@ function subscribe(l: () => void) {
 
 export function AppHost() {
   const element = useSyncExternalStore(subscribe, () => root);
-  return element ?? <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  return element ?? <View style={{ flex: 1, backgroundColor: HOST_BACKGROUND }} />;
 }

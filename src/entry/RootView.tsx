@@ -27,9 +27,15 @@ import {
   type RouteObserver,
 } from '@/core/routeObservers';
 import { rootServices } from './rootServices';
+import { removePageSplash } from './splash/pageSplash';
 import { SplashView } from './splash/SplashView';
 
 const Stack = createNativeStackNavigator();
+// Transparent, so that the page's own splash shows through until the picture is drawn.
+const splashScreenOptions = {
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 const screenNames = new Set(pageScreens.map((s) => s.name));
 
 function SplashRoute() {
@@ -64,21 +70,25 @@ export function RootView({
     return true;
   });
   void started;
-  useEffect(() => closeSplashDelays, []);
-  // After the first frame has been painted, so loading the pages never delays it.
-  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setAfterFirstFrame(true);
-      preloadPageViews().catch(() => {});
-    }, 250);
-    return () => clearTimeout(timer);
-  }, []);
-
   const table = useMemo(
     () => buildRouteTable(description, views, splash),
     [description, views, splash],
   );
+  useEffect(() => closeSplashDelays, []);
+  // After the first frame has been painted, so loading the pages never delays it.
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  const splashFirst = table.initialRoute === SPLASH_ROUTE;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setAfterFirstFrame(true);
+      const loaded = preloadPageViews();
+      // Without the splash screen, the pages take over from the page's own splash.
+      if (!splashFirst) loaded.then(removePageSplash, removePageSplash);
+      else loaded.catch(() => {});
+    }, 250);
+    return () => clearTimeout(timer);
+  }, [splashFirst]);
+
   const observers = useMemo<RouteObserver[]>(
     () => [
       new OrientationObserver(rootServices.setAllowedOrientations),
@@ -150,7 +160,7 @@ export function RootView({
                   key={name}
                   name={name}
                   component={component}
-                  options={name === SPLASH_ROUTE ? { animation: 'none' } : undefined}
+                  options={name === SPLASH_ROUTE ? splashScreenOptions : undefined}
                 />
               ))}
               {pageScreens.map((s) => (

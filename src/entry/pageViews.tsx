@@ -8,17 +8,14 @@ import type { PageViews } from './routeTable';
 
 // Page views are loaded apart from the start-up code, so the splash screen does not wait
 // for them; the splash asks for them as soon as it is on screen.
-const dashboard = lazyView(() => import('@/pages/dashboard').then((m) => m.DashboardPage));
-const customPage = lazyView(() =>
-  import('@/pages/custom/CustomPageView').then((m) => m.CustomPageView),
-);
-const about = lazyView(() => import('@/pages/about/AboutView').then((m) => m.AboutView));
-const fileScreen = lazyView(() =>
-  import('@/pages/custom/CustomPageFileScreen').then((m) => m.CustomPageFileScreen),
-);
-const privacyScreen = lazyView(() =>
-  import('@/pages/about/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-);
+let modules: Promise<typeof import('./pageModules')> | undefined;
+const loadModules = () => (modules ??= import('./pageModules'));
+
+const dashboard = lazyView(() => loadModules().then((m) => m.DashboardPage));
+const customPage = lazyView(() => loadModules().then((m) => m.CustomPageView));
+const about = lazyView(() => loadModules().then((m) => m.AboutView));
+const fileScreen = lazyView(() => loadModules().then((m) => m.CustomPageFileScreen));
+const privacyScreen = lazyView(() => loadModules().then((m) => m.PrivacyPolicyScreen));
 
 /** The view of each page kind. */
 export const pageViews: PageViews = {
@@ -40,6 +37,4 @@ export function preloadPageViews(): Promise<unknown> {
 }
 
 /** The rate prompt's dialog host; the prompt never shows before the first page anyway. */
-export const ratePromptHost = lazyView(() =>
-  import('@/telemetry/RatePromptHost').then((m) => m.RatePromptHost),
-);
+export const ratePromptHost = lazyView(() => loadModules().then((m) => m.RatePromptHost));

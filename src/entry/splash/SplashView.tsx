@@ -8,6 +8,7 @@ import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 
 import { CircularProgress } from './CircularProgress';
+import { removePageSplash } from './pageSplash';
 import { alignedOffset, indicatorAlignment } from './indicatorPlacement';
 import { SplashSchedule } from './splashSchedule';
 import { splashServices } from './splashServices';
@@ -36,7 +37,10 @@ export function SplashView({ settings, home }: SplashViewProps) {
       getNavigationService().start(page, () => nav.replaceAll(page.routeId));
     });
     schedule.start();
-    return () => schedule.stop();
+    return () => {
+      schedule.stop();
+      removePageSplash();
+    };
   }, []);
 
   const size = settings.indicatorSize;
@@ -54,6 +58,9 @@ export function SplashView({ settings, home }: SplashViewProps) {
         testID="splash-image"
         source={assetImage(settings.splashImage)}
         resizeMode="cover"
+        // From here on this view draws what the page's own splash showed.
+        onLoad={removePageSplash}
+        onError={removePageSplash}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.stack} pointerEvents="none">

@@ -38,12 +38,16 @@ test('the web build carries only the icon fonts the app draws with, and no glyph
     const entries = Object.entries(
       JSON.parse(readFileSync(join(ICONS, 'glyphmaps', map), 'utf8')) as Record<string, unknown>,
     ).slice(0, 3);
-    for (const [name, value] of entries) {
-      const entry = `${JSON.stringify(name)}:${JSON.stringify(value)}`;
-      expect(
-        scripts.some((s) => s.includes(entry)),
-        `${map} ${entry}`,
-      ).toBe(false);
-    }
+    // A bundled map's entries, its names quoted or not: each entry alone can match a bundle's
+    // own tables of numbers, its first three together cannot.
+    const spelled = entries.map(([name, value]) => {
+      const key = JSON.stringify(name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const bare = /^\d+$/.test(name) ? `|${name}` : '';
+      return new RegExp(`[{,](?:${key}${bare}):${JSON.stringify(value)}[,}]`);
+    });
+    expect(
+      scripts.some((s) => spelled.every((entry) => entry.test(s))),
+      `${map} ${entries.join(' ')}`,
+    ).toBe(false);
   }
 });

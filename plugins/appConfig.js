@@ -81,8 +81,16 @@ function withLaunchScreen(config, projectRoot, appDir, description) {
   return { ...config, plugins: [...plugins, [SPLASH_SCREEN, options]] };
 }
 
+// The config is read several times per command; each missing file is told once.
+const told = new Set();
+const warnOnce = (message) => {
+  if (told.has(message)) return;
+  told.add(message);
+  console.warn(message);
+};
+
 /** app.json's config, made buildable from this checkout. */
-function appConfig(config, { projectRoot, appDir, warn = console.warn }) {
+function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
   const description = JSON.parse(
     fs.readFileSync(path.join(appDir, 'app.description.json'), 'utf8'),
   );

@@ -8,6 +8,7 @@ import type { PageDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { SearchStateProvider } from '@/search';
 import { assetImage } from '@/platform/assets';
+import { launchScreen } from '@/platform/launchScreen';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 
 import { drawerAttached } from './chromeRules';
@@ -37,12 +38,21 @@ function useRateCheckAfterEveryBuild(): void {
   );
 }
 
+/** An app without a splash leaves the phone's launch screen at its first page's first frame. */
+function useLaunchScreenRelease(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => launchScreen.release());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
 /**
  * What every page stands in: the page theme, its search, the background, the drawer for
  * pages in mode "drawer" and the bottom area with the banner slot. The body is `children`.
  */
 export function PageFrame({ page, children }: { page: PageDescription; children: ReactNode }) {
   useRateCheckAfterEveryBuild();
+  useLaunchScreenRelease();
   const description = useDescription();
   const theme = chooseTheme(page, description.appTheme);
   usePageSystemBars(theme);

@@ -28,6 +28,12 @@ jest.mock('@/ads/BannerSlot', () => {
   return { BannerSlot: () => <View testID="banner-probe" /> };
 });
 
+// The phone's launch screen, as the page frame sees it.
+let mockLaunchReleases = 0;
+jest.mock('@/platform/launchScreen', () => ({
+  launchScreen: { release: () => void mockLaunchReleases++ },
+}));
+
 jest.setTimeout(30_000);
 
 const extraActions = (n: number) =>
@@ -252,6 +258,12 @@ describe('page frame', () => {
     const bottom = screen.getByTestId('page-bottom-area');
     expect(within(bottom).queryAllByTestId('banner-probe')).toHaveLength(banners);
     if (banners === 0) expect(bottom).toBeEmptyElement();
+  });
+
+  test("the first page's first frame lets the phone's launch screen go (an app without a splash)", async () => {
+    mockLaunchReleases = 0;
+    await show([ROUTES.article1]);
+    await waitFor(() => expect(mockLaunchReleases).toBeGreaterThan(0));
   });
 
   test('a drawer is attached only in mode "drawer"', async () => {

@@ -62,6 +62,8 @@ export function SplashView({ settings, home }: SplashViewProps) {
         onLoad={removePageSplash}
         onError={removePageSplash}
         style={StyleSheet.absoluteFill}
+        // The phone's launch screen gives way once the picture is drawn (or has failed).
+        onLoadEnd={() => requestAnimationFrame(() => splashServices.launchScreen.release())}
       />
       <View style={styles.stack} pointerEvents="none">
         <View

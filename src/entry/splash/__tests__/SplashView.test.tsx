@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
@@ -21,6 +21,7 @@ const Stack = createNativeStackNavigator();
 const original = { ...splashServices };
 
 let overlayCalls: string[];
+let launchReleases: number;
 let events: [string, Record<string, string>][];
 let offered: PageDescription[];
 
@@ -29,6 +30,8 @@ beforeEach(() => {
   resetNavigationServiceForTests();
   resetSplashDelaysForTests();
   overlayCalls = [];
+  launchReleases = 0;
+  splashServices.launchScreen = { release: () => void launchReleases++ };
   events = [];
   offered = [];
   splashServices.overlays = {
@@ -70,6 +73,17 @@ async function renderSplash() {
 }
 
 describe('SplashView', () => {
+  test("the phone's launch screen is held until the picture has loaded (or failed) and been drawn", async () => {
+    await renderSplash();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(launchReleases).toBe(0);
+    // React Native ends every load, good or failed, with this event.
+    await fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
+    expect(launchReleases).toBe(0);
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(launchReleases).toBe(1);
+  });
+
   test('ends through navigate with the home page, which replaces every route', async () => {
     const { nav } = await renderSplash();
     expect(screen.getByTestId('splash')).toBeTruthy();

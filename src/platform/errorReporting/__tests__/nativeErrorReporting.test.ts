@@ -112,7 +112,10 @@ describe('error reporting through @sentry/react-native', () => {
         ['versionCode', '1001'],
       ],
     });
-    errorReportingSdk.navigationObserver.didPush({ name: '/custompage_1' }, { name: '/splash' });
+    errorReportingSdk.navigationObserver.didPush(
+      { name: '/custompage_1', kind: 'page' },
+      { name: '/splash', kind: 'page' },
+    );
     errorReportingSdk.capture(new Error('boom'));
     await Sentry.flush();
     const [event] = sentEvents(from);

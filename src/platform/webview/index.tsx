@@ -95,9 +95,14 @@ export function WebView(props: WebViewProps) {
     latest.current.onHistoryChange?.(snapshot);
   };
 
+  // Android waits 250 ms for the decision and then loads the address itself; a cancelled
+  // address that fails there was never the page's to show.
+  const cancelled = useRef(new Set<string>());
   const decide = (url: string) => {
     const onNavigation = latest.current.onNavigation;
-    return !onNavigation || onNavigation(url) === 'allow';
+    const allowed = !onNavigation || onNavigation(url) === 'allow';
+    if (!allowed) cancelled.current.add(url);
+    return allowed;
   };
 
   const controller = useMemo<WebViewController>(
@@ -168,6 +173,12 @@ export function WebView(props: WebViewProps) {
           onLoad={(e) => onStop?.(e.nativeEvent.url)}
           onError={(e) => {
             const { url, code, description, canGoBack } = e.nativeEvent;
+            if (cancelled.current.has(url)) {
+              // The decision came too late: back to the page the link was on.
+              observe(e.nativeEvent);
+              ref.current?.goBack();
+              return;
+            }
             // Android reports this from the failed entry, so whether one lies behind it.
             failure.current = { behind: canGoBack };
             observe(e.nativeEvent);

@@ -101,6 +101,18 @@ export function describeNativeWebView(): void {
     expect(shown.every((u) => u.split('#')[0].endsWith('/' + ERROR_PAGE))).toBe(true);
   });
 
+  test('a cancelled link the view loaded anyway (its answer came too late) steps back, with no error page', async () => {
+    const link = 'vantorav3://custompage_2';
+    const view = await renderNativeWebView({ verdicts: { [link]: 'cancel' } });
+    await view.started('file:///a.html', false);
+    expect(await view.request(link)).toBe(false);
+    const source = view.props().newSource.uri;
+    await view.failed(link, true);
+    expect(view.errors).toEqual([]);
+    expect(view.props().newSource.uri).toBe(source);
+    expect(mockNative.commands).toEqual([['goBack']]);
+  });
+
   test('a reload is the view command, with no loading box over the page', async () => {
     const view = await renderNativeWebView();
     await view.call((c) => c.reload());

@@ -54,13 +54,55 @@ export interface CheckResult {
   description?: AppDescription;
 }
 
+/** The value at `key` of an object, own keys only; anything else reads as undefined. */
+function at(value: unknown, key: string): unknown {
+  return value && typeof value === 'object' && Object.hasOwn(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The files a document names, read from the JSON itself so that any document will do. */
+function assetIssues(json: unknown, assetFiles: AssetFiles): DescriptionIssue[] {
+  const issues: DescriptionIssue[] = [];
+  const check = (path: unknown, kind: AssetKind, pointer: Path) => {
+    if (typeof path !== 'string') return;
+    const problem = assetPathProblem(path, kind) ?? assetFiles(path, kind);
+    if (problem) issues.push({ pointer: toPointer(pointer), message: problem });
+  };
+  const pages = at(json, 'pages');
+  if (Array.isArray(pages)) {
+    pages.forEach((entry: unknown, i) => {
+      const page = at(entry, 'page');
+      check(at(page, 'backgroundImage'), 'picture', ['pages', i, 'page', 'backgroundImage']);
+      if (at(page, 'kind') === 'customPage') {
+        check(at(page, 'htmlAssetPath'), 'page', ['pages', i, 'page', 'htmlAssetPath']);
+      }
+      const views = at(entry, 'sectionViews');
+      if (!views || typeof views !== 'object' || Array.isArray(views)) return;
+      for (const key of Object.keys(views)) {
+        const view = at(views, key);
+        const kind = at(view, 'kind');
+        if (kind === 'card' || kind === 'linkCard') {
+          check(at(view, 'image'), 'picture', ['pages', i, 'sectionViews', key, 'image']);
+        }
+      }
+    });
+  }
+  check(at(at(json, 'drawer'), 'headerImage'), 'picture', ['drawer', 'headerImage']);
+  check(at(at(json, 'splash'), 'splashImage'), 'picture', ['splash', 'splashImage']);
+  return issues;
+}
+
 export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckResult {
   let description: AppDescription;
   try {
     description = loadDescription(json);
   } catch (e) {
-    if (e instanceof DescriptionError) return { issues: [...e.issues] };
-    throw e;
+    if (!(e instanceof DescriptionError)) throw e;
+    // The files can be looked at all the same, where the fields are at least strings.
+    const found = new Set(e.issues.map((i) => i.pointer));
+    const files = assetIssues(json, assetFiles).filter((i) => !found.has(i.pointer));
+    return { issues: [...e.issues, ...files] };
   }
   const issues: DescriptionIssue[] = [];
   const pages = description.pages;
@@ -94,12 +136,6 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
       });
     }
   };
-  const checkAsset = (path: string | undefined, kind: AssetKind, pointer: Path) => {
-    if (path === undefined) return;
-    const problem = assetPathProblem(path, kind) ?? assetFiles(path, kind);
-    if (problem) issues.push({ pointer: toPointer(pointer), message: problem });
-  };
-
   // The loader drops a "__proto__" key (it could not be held as an own key); say so.
   const raw = (json as { pages: { sectionViews: object }[] }).pages;
   raw.forEach((entry, i) => {
@@ -117,21 +153,15 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
     const p = entry.page;
     if (p.kind === 'dashboard')
       p.sections.forEach((ref, j) => checkRef(ref, ['pages', i, 'page', 'sections', j]));
-    checkAsset(p.backgroundImage, 'picture', ['pages', i, 'page', 'backgroundImage']);
-    if (p.kind === 'customPage')
-      checkAsset(p.htmlAssetPath, 'page', ['pages', i, 'page', 'htmlAssetPath']);
     for (const [key, view] of Object.entries(entry.sectionViews)) {
       if (view.kind === 'carousel') {
         view.cards.forEach((ref, j) =>
           checkRef(ref, ['pages', i, 'sectionViews', key, 'cards', j]),
         );
       }
-      if (view.kind === 'card' || view.kind === 'linkCard')
-        checkAsset(view.image, 'picture', ['pages', i, 'sectionViews', key, 'image']);
     }
   });
-  checkAsset(description.drawer.headerImage, 'picture', ['drawer', 'headerImage']);
-  checkAsset(description.splash?.splashImage, 'picture', ['splash', 'splashImage']);
+  issues.push(...assetIssues(json, assetFiles));
 
   return { issues, description };
 }

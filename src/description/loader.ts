@@ -22,7 +22,7 @@ import {
   type SectionViewSchema,
   type TextStyleSchema,
 } from './schema';
-import { compile, FAIL, parseWith } from './fastParse';
+import { compile, FAIL, parseWith, type Parser } from './fastParse';
 import { issueMessage } from './messages';
 import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
 
@@ -243,10 +243,11 @@ function buildRecords(d: Parsed): AppDescription {
   return Object.freeze({ ...d, pages: Object.freeze(pages), appTheme, drawer });
 }
 
-const readFast = compile(AppDescriptionSchema);
+let readFast: Parser | undefined; // made on the first load, not at start-up
 
 /** Checks a parsed JSON document and builds the app description from it. */
 export function loadDescription(json: unknown): AppDescription {
+  readFast ??= compile(AppDescriptionSchema);
   const fast = parseWith(readFast, json);
   if (fast !== FAIL) return buildRecords(fast as Parsed);
   // A description the fast reading doubts: zod says why, or accepts it after all.

@@ -36,7 +36,10 @@ describe('loading descriptions', () => {
   // Each case asserts the whole issue list, so that collateral issues show.
   test.each(descriptionCases())('bad case %s reports exactly its issues', (_name, json, c) => {
     expect(issuesOf(json)).toEqual(c.stage === 'loader' ? c.issues : []);
-    expect(checkDescription(json, assetFiles).issues).toEqual(c.issues);
+    expect(checkDescription(json, assetFiles).issues).toEqual([
+      ...c.issues,
+      ...(c.alsoFromChecker ?? []),
+    ]);
   });
 
   test('error text lists every issue as pointer: message', () => {

@@ -368,3 +368,39 @@ test('the Search action names itself in a tooltip while the pointer rests on it'
   await page.mouse.move(10, 400);
   await expect(tooltip).toHaveCount(0);
 });
+
+test('the open drawer holds the focus; the page under the scrim comes back when it closes', async ({
+  page,
+}) => {
+  await openMain(page);
+  const menu = visible(page, 'leading-drawer');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByTestId('app-drawer').first();
+  await expect.poll(async () => (await drawer.boundingBox())!.x).toBe(0);
+  const where: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    where.push(
+      await page.evaluate(() => {
+        const el = document.activeElement!;
+        if (el.closest('[data-testid="app-drawer"]')) return 'drawer';
+        // Past the last control the browser takes the focus out of the page for one stop.
+        if (el === document.body) return 'outside';
+        return el.getAttribute('aria-label') ?? el.tagName;
+      }),
+    );
+  }
+  // Only the drawer's entries, and the scrim that closes it.
+  const allowed = ['drawer', 'Close navigation menu', 'outside'];
+  expect(where.filter((w) => !allowed.includes(w))).toEqual([]);
+  expect(where).toContain('drawer');
+
+  await page
+    .getByRole('button', { name: 'Close navigation menu' })
+    .click({ position: { x: 380, y: 400 } });
+  await expect.poll(async () => (await drawer.boundingBox())!.x).toBeLessThan(0);
+  await expect(menu).not.toHaveAttribute('inert');
+  await menu.focus();
+  await expect(menu).toBeFocused();
+});

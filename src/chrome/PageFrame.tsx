@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -16,6 +16,7 @@ import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
+import { setInert } from './inert';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
@@ -63,8 +64,19 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }
     : undefined;
 
+  // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.
+  const covered = withDrawer && drawerOpen;
+  const scaffoldRef = useRef<View>(null);
+  useLayoutEffect(() => setInert(scaffoldRef.current, covered), [covered]);
+
   const scaffold = (
-    <View style={styles.scaffold}>
+    <View
+      ref={scaffoldRef}
+      style={styles.scaffold}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
       <View style={styles.body}>{children}</View>
       <View
         testID="page-bottom-area"

@@ -43,6 +43,9 @@ const extraActions = (n: number) =>
     opens: i % 2 ? ROUTES.main : ROUTES.article1,
   }));
 
+/** The probe sits in the page body, which the open drawer hides from screen readers. */
+const drawerProbe = () => screen.getByTestId('drawer-probe', { includeHiddenElements: true });
+
 /** Articles set up for the chrome: search and extra actions on some, the drawer on one. */
 const description = describeApp({
   [ROUTES.article2]: (p) => {
@@ -268,7 +271,7 @@ describe('page frame', () => {
 
   test('a drawer is attached only in mode "drawer"', async () => {
     await show([ROUTES.home, ROUTES.article1]);
-    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('no drawer');
+    expect(drawerProbe()).toHaveTextContent('no drawer');
     expect(screen.queryByTestId('app-drawer', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -283,10 +286,19 @@ describe('page frame', () => {
 });
 
 describe('drawer', () => {
+  test('the open drawer hides the page under its scrim from screen readers until it closes', async () => {
+    await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    expect(screen.queryByTestId('leading-drawer')).toBeNull();
+    expect(screen.getByTestId('leading-drawer', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(`drawer-entry-${ROUTES.article1}`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    expect(screen.getByTestId('leading-drawer')).toBeOnTheScreen();
+  });
+
   async function openDrawerOn(stack: string[]) {
     const rendered = await show(stack);
     await fireEvent.press(screen.getByTestId('leading-drawer'));
-    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('open');
+    expect(drawerProbe()).toHaveTextContent('open');
     return rendered;
   }
 
@@ -295,7 +307,7 @@ describe('drawer', () => {
     getNavigationService().addListener(holding);
     const { routeNames } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
     await fireEvent.press(screen.getByTestId(`drawer-entry-${ROUTES.article1}`));
-    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    expect(drawerProbe()).toHaveTextContent('closed');
     await waitFor(() => expect(holding.asked.map((p) => p.routeId)).toEqual([ROUTES.article1]));
     expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3]);
   });
@@ -308,7 +320,7 @@ describe('drawer', () => {
     const pageRows = description.drawer.entries.filter((e) => e.kind === 'page').length;
     expect(rows.map((r) => r.props.testID)).toHaveLength(pageRows + 1);
     expect(rows[rows.length - 1].props.testID).toBe('drawer-about');
-    const probe = screen.getByTestId('drawer-probe');
+    const probe = drawerProbe();
     await fireEvent.press(rows[rows.length - 1]);
     expect(probe).toHaveTextContent('closed');
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3, ROUTES.about]));
@@ -322,7 +334,7 @@ describe('drawer', () => {
   ])('%s with the drawer open closes the drawer and keeps the page', async (_name, pressBack) => {
     const { routeNames, navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
     await act(async () => void pressBack(navigation));
-    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    expect(drawerProbe()).toHaveTextContent('closed');
     expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3]);
     await act(async () => void pressBack(navigation));
     expect(routeNames()).toEqual([ROUTES.home]);
@@ -333,7 +345,7 @@ describe('drawer', () => {
     let outcome = '';
     await act(async () => void (outcome = back.press(navigation)));
     expect(outcome).toBe('consumed');
-    expect(screen.getByTestId('drawer-probe')).toHaveTextContent('closed');
+    expect(drawerProbe()).toHaveTextContent('closed');
     await act(async () => void (outcome = back.press(navigation)));
     expect(outcome).toBe('left the app');
   });

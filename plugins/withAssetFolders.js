@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { appSource } = require('../tools/appSource.cjs');
 const {
   IOSConfig,
   withAndroidManifest,
@@ -17,10 +18,12 @@ const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';
 const LAUNCHED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
-/** Copies the asset folders from the project into `destination`; returns the files copied. */
-function copyAssetFolders(projectRoot, destination) {
+/**
+ * Copies the asset folders into `destination`: the app's article folder (`articles`, by
+ * default the project's own) and the runtime's pages. Returns the files copied.
+ */
+function copyAssetFolders(projectRoot, destination, articles = path.join(projectRoot, ARTICLES)) {
   const copied = [];
-  const articles = path.join(projectRoot, ARTICLES);
   if (fs.existsSync(articles)) {
     fs.cpSync(articles, path.join(destination, ARTICLES), { recursive: true });
     for (const f of fs.readdirSync(articles, { recursive: true })) {
@@ -102,6 +105,7 @@ function withAssetFolders(config) {
       copyAssetFolders(
         c.modRequest.projectRoot,
         path.join(c.modRequest.platformProjectRoot, 'app/src/main/assets'),
+        appSource().assets,
       );
       return c;
     },
@@ -116,6 +120,7 @@ function withAssetFolders(config) {
       copyAssetFolders(
         c.modRequest.projectRoot,
         path.join(c.modRequest.platformProjectRoot, c.modRequest.projectName),
+        appSource().assets,
       );
       return c;
     },

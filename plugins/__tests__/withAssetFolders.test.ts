@@ -36,6 +36,22 @@ test('copies the article folders whole and only the HTML pages of the runtime as
   expect(() => readFileSync(join(dir, 'out/assets/icon.png'))).toThrow();
 });
 
+test("another app's build copies that app's article folder, not the project's own", () => {
+  write('project/downloaded_assets/custompage_1_a/index.html', '<h1>Own</h1>');
+  write('project/examples/other/downloaded_assets/custompage_2_b/index.html', '<h1>Other</h1>');
+  write('project/assets/page_load_error.html', '<h1>Error</h1>');
+
+  const copied = copyAssetFolders(
+    join(dir, 'project'),
+    join(dir, 'out'),
+    join(dir, 'project/examples/other/downloaded_assets'),
+  );
+  expect(copied).toEqual([
+    'assets/page_load_error.html',
+    'downloaded_assets/custompage_2_b/index.html',
+  ]);
+});
+
 const viewQuery = (scheme: string, category?: string) => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
   ...(category ? { category: [{ $: { 'android:name': category } }] } : {}),

@@ -55,12 +55,9 @@ type HostProps = Record<string, unknown> & {
   messagingModuleName: string;
 };
 
-export interface NativeWebViewProbe {
+/** What the native side of one drawn web view can do, found by its test id. */
+export interface NativeWebViewDevice {
   props(): HostProps;
-  controller: WebViewController;
-  snapshots: HistorySnapshot[];
-  errors: [string, number, string][];
-  asked: string[];
   /** The view is about to navigate; answers what the view was told. */
   request(url: string, extra?: Record<string, unknown>): Promise<boolean>;
   openWindow(targetUrl: string): Promise<void>;
@@ -68,10 +65,17 @@ export interface NativeWebViewProbe {
   started(url: string, canGoBack: boolean): Promise<void>;
   finished(url: string, canGoBack: boolean): Promise<void>;
   failed(url: string, canGoBack: boolean): Promise<void>;
-  /** Calls the controller as a page would, letting the view render what it asked for. */
-  call<T>(use: (c: WebViewController) => Promise<T>): Promise<T>;
   /** Everything drawn, as text. */
   drawn(): string;
+}
+
+export interface NativeWebViewProbe extends NativeWebViewDevice {
+  controller: WebViewController;
+  snapshots: HistorySnapshot[];
+  errors: [string, number, string][];
+  asked: string[];
+  /** Calls the controller as a page would, letting the view render what it asked for. */
+  call<T>(use: (c: WebViewController) => Promise<T>): Promise<T>;
 }
 
 let lock = 0;
@@ -80,7 +84,6 @@ export async function renderNativeWebView(
   overrides: Partial<WebViewProps> & { verdicts?: Record<string, 'allow' | 'cancel'> } = {},
 ): Promise<NativeWebViewProbe> {
   const { WebView } = require('../index') as typeof import('../index');
-  const { Platform } = require('react-native') as typeof import('react-native');
   mockNative.commands.length = 0;
   mockNative.decisions.length = 0;
   let controller: WebViewController | undefined;
@@ -103,7 +106,28 @@ export async function renderNativeWebView(
     />
   );
   await render(element);
-  const host = () => screen.getByTestId(TEST_ID).props as HostProps;
+  const device = nativeWebViewDevice(TEST_ID);
+  const handed = controller as WebViewController | undefined;
+  if (!handed) throw new Error('the web view did not hand over its controller');
+  return {
+    ...device,
+    controller: handed,
+    snapshots,
+    errors,
+    asked,
+    async call(use) {
+      let result: unknown;
+      await act(async () => {
+        result = await use(handed);
+      });
+      return result as never;
+    },
+  };
+}
+
+export function nativeWebViewDevice(testID: string): NativeWebViewDevice {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const host = () => screen.getByTestId(testID).props as HostProps;
   const fire = (name: string, payload: object) =>
     act(async () => {
       (host()[name] as (e: unknown) => void)(nativeEvent(payload));
@@ -115,14 +139,8 @@ export async function renderNativeWebView(
     loading: false,
     title: '',
   });
-  const handed = controller as WebViewController | undefined;
-  if (!handed) throw new Error('the web view did not hand over its controller');
   return {
     props: host,
-    controller: handed,
-    snapshots,
-    errors,
-    asked,
     async request(url, extra = {}) {
       const lockIdentifier = ++lock;
       const payload = { ...state(url, false), navigationType: 'click', lockIdentifier, ...extra };
@@ -153,13 +171,6 @@ export async function renderNativeWebView(
         description: 'net::ERR_FILE_NOT_FOUND',
         domain: 'undefined',
       }),
-    async call(use) {
-      let result: unknown;
-      await act(async () => {
-        result = await use(handed);
-      });
-      return result as never;
-    },
     drawn: () => JSON.stringify(screen.toJSON()),
   };
 }

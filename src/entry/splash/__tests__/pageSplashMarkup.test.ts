@@ -22,6 +22,8 @@ const homeBackground = (d: AppDescription) => {
   return cssColor((home.pageTheme ?? d.appTheme).scaffoldBackgroundColor);
 };
 
+const pictureOf = (d: AppDescription) => encodeURI('/' + d.splash!.splashImage);
+
 /** The picture addresses the markup names: in the preload and in the element's style. */
 function picturesOf(head: string) {
   const preload = /<link rel="preload" as="image" href="([^"]*)"/.exec(head)?.[1];
@@ -63,8 +65,11 @@ describe('the page splash', () => {
     expect(style).toContain(`background:${homeBackground(noSplash)}}`);
   });
 
-  const page =
-    '<html><head><title>t</title></head><body class="x"><div id="root"></div></body></html>';
+  const scripts = '<script src="/a.js" defer></script><script src="/b.js" defer></script>';
+  const page = `<html><head><title>t</title></head><body class="x"><div id="root"></div>${scripts}</body></html>`;
+  const between = (html: string, from: string, to: string) =>
+    html.slice(html.indexOf(from) + from.length, html.indexOf(to, html.indexOf(from)));
+
   test('is written into the head and before the root, and replaced when written again', () => {
     const markup = pageSplashMarkup(app);
     const once = withPageSplash(page, markup);
@@ -73,9 +78,87 @@ describe('the page splash', () => {
     expect(at).toBeGreaterThan(once.indexOf('<body class="x">'));
     expect(at).toBeLessThan(once.indexOf('<div id="root">'));
     expect(withPageSplash(once, markup)).toBe(once);
-    // Written for another description, the first one's markup is gone.
+    // Written for another description, the first one's markup is gone and the scripts are back.
     const other = withPageSplash(once, pageSplashMarkup(noSplash));
     expect(other).toBe(withPageSplash(page, pageSplashMarkup(noSplash)));
+    expect(other).toContain(scripts);
+  });
+
+  test('with a picture, the scripts are fetched at once but kept inert for the page to start', () => {
+    const once = withPageSplash(page, pageSplashMarkup(app));
+    const template = between(once, '<template id="page-splash-scripts">', '</template>');
+    expect(template).toBe(scripts);
+    expect(once.replace(template, '')).not.toMatch(/<script[^>]*src=/);
+    expect(between(once, '<head>', '</head>')).toContain(
+      '<link rel="preload" as="script" href="/a.js"><link rel="preload" as="script" href="/b.js">',
+    );
+  });
+
+  /** Runs the page's starter against a small stand-in for the browser. */
+  function runStarter(html: string) {
+    const code = between(html, '</template><script>', '</script>');
+    const kept = between(html, '<template id="page-splash-scripts">', '</template>');
+    const started: string[] = [];
+    const decoding: { picture?: string; settle?: (ok: boolean) => void } = {};
+    class FakeImage {
+      src = '';
+      decode() {
+        decoding.picture = this.src;
+        return new Promise<void>((ok, fail) => {
+          decoding.settle = (good) => (good ? ok() : fail(new Error('broken picture')));
+        });
+      }
+    }
+    const document = {
+      getElementById: (id: string) =>
+        id === 'page-splash-scripts'
+          ? {
+              content: {
+                querySelectorAll: () =>
+                  [...kept.matchAll(/src="([^"]*)"/g)].map((m) => ({ getAttribute: () => m[1] })),
+              },
+            }
+          : null,
+      createElement: () => ({ src: '', async: true }),
+      body: {
+        appendChild: (e: { src: string; async: boolean }) => started.push(`${e.src} ${e.async}`),
+      },
+    };
+    const frame = (f: () => void) => setTimeout(f, 16);
+    new Function('document', 'Image', 'requestAnimationFrame', code)(document, FakeImage, frame);
+    return { started, decoding };
+  }
+
+  describe('the starter', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const html = withPageSplash(page, pageSplashMarkup(app));
+    const inOrder = ['/a.js false', '/b.js false'];
+
+    test.each([
+      ['the picture is decoded', true],
+      ['the picture fails', false],
+    ])('starts the scripts in order, once, a frame after %s', async (_name, good) => {
+      const { started, decoding } = runStarter(html);
+      expect(decoding.picture).toBe(pictureOf(app));
+      await jest.advanceTimersByTimeAsync(500);
+      expect(started).toEqual([]);
+      decoding.settle!(good);
+      await Promise.resolve();
+      expect(started).toEqual([]);
+      await jest.advanceTimersByTimeAsync(20);
+      expect(started).toEqual(inOrder);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(started).toEqual(inOrder);
+    });
+
+    test('starts the scripts after a second when the picture never comes', async () => {
+      const { started } = runStarter(html);
+      await jest.advanceTimersByTimeAsync(990);
+      expect(started).toEqual([]);
+      await jest.advanceTimersByTimeAsync(40);
+      expect(started).toEqual(inOrder);
+    });
   });
 
   test('a page without head or body is refused', () => {

@@ -1,3 +1,6 @@
+import { existsSync, readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
 import {
   appDescriptionJson,
   applyPatch,
@@ -15,9 +18,17 @@ import { AppDescriptionSchema } from '../schema';
 const fast = compile(AppDescriptionSchema);
 const read = (json: unknown) => parseWith(fast, json);
 
+const examples = join(__dirname, '../../../examples');
 const good: [string, unknown][] = [
   ...goodDescriptions(),
   ['the app description', appDescriptionJson()],
+  ...readdirSync(examples)
+    .map((name) => `examples/${name}/app.description.json`)
+    .filter((file) => existsSync(join(examples, '..', file)))
+    .map((file): [string, unknown] => [
+      file,
+      JSON.parse(readFileSync(join(examples, '..', file), 'utf8')),
+    ]),
 ];
 
 test.each(good)('%s: the fast reading gives zod’s output', (_name, json) => {

@@ -29,7 +29,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: 'example/**' },
+    { name: 'app', testIgnore: /[\\/]e2e[\\/]example[\\/]/ },
     {
       name: 'example',
       testDir: 'e2e/example',

@@ -127,25 +127,41 @@ for (const [name, viewport] of [
 
     const grid = (await visible(page, 'dashboard-grid').boundingBox())!;
     const unit = grid.width / home.columns!;
-    const boxes = [];
     for (let i = 0; i < sections.length; i++) {
       await expect(visible(page, `dashboard-section-${i}`)).toBeAttached();
-      boxes.push((await visible(page, `dashboard-section-${i}`).boundingBox())!);
     }
-    const origin = { x: grid.x, y: boxes[0].y };
-    const expected = place(
-      tiles,
-      home.columns!,
-      unit,
-      boxes.map((b) => b.height),
-    );
-    boxes.forEach((b, i) => {
-      const want = expected[i];
-      expect.soft(b.x - origin.x, `section ${i} x`).toBeCloseTo(want.x, 0);
-      expect.soft(b.y - origin.y, `section ${i} y`).toBeCloseTo(want.y, 0);
-      expect.soft(b.width, `section ${i} width`).toBeCloseTo(want.width, 0);
-      expect.soft(b.height, `section ${i} height`).toBeCloseTo(want.height, 0);
-    });
+    // Fit heights settle once the fonts have arrived (slowly on a busy machine); the whole
+    // layout is read at once.
+    await page.evaluate(() => document.fonts.ready);
+    const readBoxes = () =>
+      page.evaluate(
+        (n) =>
+          Array.from({ length: n }, (_, i) => {
+            const all = document.querySelectorAll(`[data-testid="dashboard-section-${i}"]`);
+            const el = Array.from(all).find((e) => (e as HTMLElement).offsetParent !== null)!;
+            const r = el.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+        sections.length,
+      );
+    let expected: ReturnType<typeof place> = [];
+    await expect(async () => {
+      const boxes = await readBoxes();
+      const origin = { x: grid.x, y: boxes[0].y };
+      expected = place(
+        tiles,
+        home.columns!,
+        unit,
+        boxes.map((b) => b.height),
+      );
+      boxes.forEach((b, i) => {
+        const want = expected[i];
+        expect(b.x - origin.x, `section ${i} x`).toBeCloseTo(want.x, 0);
+        expect(b.y - origin.y, `section ${i} y`).toBeCloseTo(want.y, 0);
+        expect(b.width, `section ${i} width`).toBeCloseTo(want.width, 0);
+        expect(b.height, `section ${i} height`).toBeCloseTo(want.height, 0);
+      });
+    }).toPass({ timeout: 10_000 });
 
     // The carousel: its fit card as long as its content, then square cards, more than fit.
     const carouselIndex = sections.findIndex((s) => s.kind === 'carousel');

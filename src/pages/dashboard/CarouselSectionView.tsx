@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { useDescription } from '@/core/DescriptionContext';
 import type { CarouselSection } from '@/description/model';
 
+import { useFontEpoch } from './fontEpoch';
 import { resolveCarouselCards } from './sectionResolution';
 import { CardBody, TileFrame } from './sectionTile';
 import { extentOf, placeTiles } from './staggeredGrid';
@@ -29,6 +30,7 @@ export function CarouselSectionView({
   // Along the row a fit card is as long as its own content, measured without a bound; the
   // measurer stays, so a later change (a font that arrives) is measured again.
   const [lengths, setLengths] = useState<(number | undefined)[]>([]);
+  const fontEpoch = useFontEpoch();
   const height = carouselHeight(section, width);
   const rowHeight = height / section.rows;
   const placed = placeTiles(
@@ -75,7 +77,7 @@ export function CarouselSectionView({
         </View>
       </ScrollView>
       {fitCards.map((i) => (
-        <View key={i} style={styles.measurer} pointerEvents="none" aria-hidden>
+        <View key={`${i}:${fontEpoch}`} style={styles.measurer} pointerEvents="none" aria-hidden>
           <View style={styles.unbounded}>
             <View
               style={{ height: placed[i].width }}

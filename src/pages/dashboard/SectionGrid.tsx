@@ -14,6 +14,7 @@ import type { SectionTile, SectionView } from '@/description/model';
 import { dashboardScrollPhysics } from '@/core/scrollPhysics';
 
 import { nativeAnimationDriver } from './animationDriver';
+import { useFontEpoch } from './fontEpoch';
 import { readPageState, writePageState } from './pageStorage';
 import { SectionSlot } from './SectionSlot';
 import { bandStarts, clampSpan, extentOf, fixedTileHeight, placeTiles } from './staggeredGrid';
@@ -88,6 +89,7 @@ function FullWidthBand({ sections, tiles, start, columns, width }: BandProps) {
 /** Narrower tiles that share rows: placed absolutely once their fit heights are measured. */
 function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProps) {
   const [measured, setMeasured] = useState<(number | undefined)[]>([]);
+  const fontEpoch = useFontEpoch();
   const bandTiles = tiles.slice(start, end);
   const placed = placeTiles(bandTiles, columns, width / columns, measured);
   const measure = (i: number) => (e: LayoutChangeEvent) => {
@@ -103,7 +105,8 @@ function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProp
     <View style={{ width, height: extentOf(placed) }}>
       {placed.map((p, i) => (
         <SectionSlot
-          key={start + i}
+          // A fit tile is built anew when fonts arrive, so its new height is measured.
+          key={bandTiles[i].fit ? `${start + i}:${fontEpoch}` : start + i}
           section={sections[start + i]}
           width={p.width}
           height={bandTiles[i].fit ? undefined : p.height}

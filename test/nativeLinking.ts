@@ -8,6 +8,8 @@ export const mockLinking = {
   /** [native module, method, address] */
   calls: [] as [string, string, string][],
   refused: new Set<string>(),
+  /** Schemes the platform will not be asked about (iOS: not among LSApplicationQueriesSchemes). */
+  unqueryable: new Set<string>(),
 };
 
 jest.unmock('react-native/Libraries/Linking/Linking');
@@ -17,6 +19,11 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const native = (module: string) => ({
     canOpenURL: async (url: string) => {
       mockLinking.calls.push([module, 'canOpenURL', url]);
+      if (mockLinking.unqueryable.has(url.split(':')[0])) {
+        throw new Error(
+          `Unable to open URL: ${url}. Add ${url.split(':')[0]} to LSApplicationQueriesSchemes`,
+        );
+      }
       return !mockLinking.refused.has(url);
     },
     openURL: async (url: string) => {
@@ -43,6 +50,7 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 beforeEach(() => {
   mockLinking.calls.length = 0;
   mockLinking.refused.clear();
+  mockLinking.unqueryable.clear();
 });
 
 /** The native module Linking reaches on this platform. */

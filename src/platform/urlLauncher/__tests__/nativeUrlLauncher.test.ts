@@ -18,6 +18,11 @@ describe(`URL launcher through React Native's Linking (${Platform.OS})`, () => {
   });
 
   // [url, refused by the platform, canOpen answer, what open does]
+  test('a scheme the platform will not be asked about cannot be opened', async () => {
+    mockLinking.unqueryable.add('tel');
+    expect(await launcher().canOpen('tel:+34600000000')).toBe(false);
+  });
+
   test.each<[string, boolean, boolean, 'opens' | 'rejects']>([
     ['https://example.com/page', false, true, 'opens'],
     ['mailto:someone@example.com', false, true, 'opens'],

@@ -74,10 +74,7 @@ test('on a short screen the About column scrolls', async ({ page }) => {
   await page.screenshot({ path: '/tmp/about-e2e-short.png' });
 });
 
-test("the developer's page opens outside; the bare contact address is refused", async ({
-  page,
-  context,
-}) => {
+test("the developer's page opens outside", async ({ page, context }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await page.goto('/about');
@@ -87,12 +84,7 @@ test("the developer's page opens outside; the bare contact address is refused", 
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await asked;
   await expect(page).toHaveURL(path('/about'));
-
-  await page.getByRole('link', { name: 'Contact Developer' }).click();
-  await expect
-    .poll(() => logged.some((l) => l.includes('Could not launch ' + about.contactEmail)))
-    .toBe(true);
-  await expect(page).toHaveURL(path('/about'));
+  expect(logged.filter((l) => l.includes('Could not launch'))).toEqual([]);
 });
 
 test('"Terms & Conditions" opens the privacy screen; offline it shows the error page', async ({

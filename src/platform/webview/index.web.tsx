@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { assetBundle } from '@/platform/assetBundle';
+
+import { BRIDGE_KEY, withBridge, type ViewMessage } from './frameBridge';
 import type { WebContent, WebViewController, WebViewProps } from './types';
-import { isSameOrigin, linkAddress, reportedAddress } from './webAddress';
+import { linkAddress, reportedAddress } from './webAddress';
 import { WebHistory } from './webHistory';
 
 export type {
@@ -14,13 +17,16 @@ export type {
   WebViewProps,
 } from './types';
 
-// The web preview's web view: a same-origin iframe. Its clicks, location changes and
-// window.open calls go through the same link decision as the native view's navigations.
-// The iframe's entries sit in the browser's joint history, so each document is stamped
-// with its position in this view's own history to tell new entries from history moves.
+// The web preview's web view: a sandboxed iframe, which never gets the app's origin, top
+// navigation or pop-ups. The app's own files are read from the asset bundle and shown with a
+// bridge script (frameBridge.ts) that hands every navigation to the link decision and tells
+// which entry of this view's history the frame shows; other addresses load as they are.
+// Each entry of this view's history is one entry of the browser's joint history, so the
+// browser's back and forward move the frame as they move a native view.
 
-const MARK = '__webViewEntry';
-let instances = 0;
+const SANDBOX = 'allow-scripts allow-forms';
+/** How long a load waits for its document's bridge to speak. */
+const SETTLE_MS = 300;
 
 function assetAddress(path: string): string {
   return '/' + path.replace(/^\/+/, '');
@@ -30,20 +36,35 @@ function addressOf(content: WebContent): string {
   return 'asset' in content ? assetAddress(content.asset) : content.url;
 }
 
-type Stamp = { view: string; position: number };
-
-function stampOf(state: unknown): Stamp | undefined {
-  const s = (state as Record<string, unknown> | null)?.[MARK] as Stamp | undefined;
-  return s && typeof s.position === 'number' ? s : undefined;
+/** The asset file an address of the preview's own names, or null for any other address. */
+function assetPathOf(address: string, origin: string): string | null {
+  try {
+    const u = new URL(address, origin);
+    if (u.origin !== origin || (u.protocol !== 'http:' && u.protocol !== 'https:')) return null;
+    return decodeURIComponent(u.pathname).replace(/^\/+/, '');
+  } catch {
+    return null;
+  }
 }
 
-/** The HTTP status of the document's own load, where the browser tells it. */
-function responseStatus(win: Window): number | undefined {
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    PerformanceNavigationTiming | undefined;
-  const status = entry?.responseStatus;
-  return typeof status === 'number' && status > 0 ? status : undefined;
+function withoutHash(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
 }
+
+function hashOf(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? '' : url.slice(at);
+}
+
+/** What the frame shows for an entry: a document with the bridge, or another address. */
+interface EntryDocument {
+  readonly bridged: boolean;
+  /** The address the frame loads for it. */
+  readonly url: string;
+}
+
+const BLANK = '<!doctype html><html><head></head><body></body></html>';
 
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -51,221 +72,246 @@ export function WebView(props: WebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [view] = useState(() => `view${++instances}`);
   const [history] = useState(() => new WebHistory());
   useEffect(
     () => history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)),
     [history],
   );
-  // The address of a load this view started, for documents it cannot look into.
-  const requested = useRef<string | null>(null);
-  // A navigation already put to the link decision (by its click), not to be asked again.
-  const decided = useRef<string | null>(null);
 
-  const controller = useMemo<WebViewController>(() => {
-    const win = () => frame.current?.contentWindow ?? null;
+  const view = useMemo(() => {
+    const origin = window.location.origin;
+    const docs = new Map<number, EntryDocument>();
+    const blobs = new Set<string>();
+    const at = {
+      // The entry whose document the frame is loading at this view's request.
+      expected: null as number | null,
+      // Loads started; an answer for an older one is dropped.
+      loads: 0,
+      shownOnce: false,
+      // The browser's history length when the frame last showed an entry of this view.
+      historyLength: 0,
+    };
 
-    const navigate = async (address: string) => {
+    const post = (message: ViewMessage) => frame.current?.contentWindow?.postMessage(message, '*');
+
+    const documentUrl = (html: string): string => {
+      const url = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+      blobs.add(url);
+      return url;
+    };
+
+    /** Points the frame at `url`: a new joint-history entry, or in place of the current one. */
+    const navigateFrame = (url: string, replace: boolean) => {
       const f = frame.current;
       if (!f) return;
+      if (replace && at.shownOnce) {
+        try {
+          // Allowed across origins, and it adds no entry.
+          f.contentWindow?.location.replace(url);
+          return;
+        } catch {
+          // fall through to a plain load
+        }
+      }
+      at.shownOnce = true;
+      f.src = url;
+    };
+
+    // Failures waiting for their blank entry to be shown: reported once the load is over, so
+    // that the error page's load follows the failed entry instead of replacing it.
+    const failures = new Map<number, string>();
+
+    const finished = (position: number) => {
+      const url = history.currentUrl ?? '';
+      if (position !== history.position) return;
+      at.historyLength = window.history.length;
+      const failure = failures.get(position);
+      if (failure !== undefined) {
+        failures.delete(position);
+        latest.current.onError?.(url, 404, failure);
+        return;
+      }
+      latest.current.onProgress?.(100);
+      latest.current.onStop?.(url);
+    };
+
+    /** Shows an address: as a new entry, or again in the current entry (a reload). */
+    const load = async (address: string, replace: boolean): Promise<void> => {
+      const key = ++at.loads;
       latest.current.onProgress?.(0);
-      requested.current = address;
-      if (!isSameOrigin(address, window.location.origin)) {
+      let resolved: string;
+      try {
+        resolved = new URL(address, origin).href;
+      } catch {
+        resolved = address;
+      }
+      const reported = reportedAddress(resolved, origin);
+      const asset = assetPathOf(resolved, origin);
+      let html: string | null = null;
+      let failure: string | null = null;
+      if (asset !== null) {
+        try {
+          html = await assetBundle.readText(asset);
+        } catch (e) {
+          failure = e instanceof Error ? e.message : String(e);
+        }
+      } else if (/^https?:/i.test(resolved)) {
         // A failed cross-origin frame gives no sign to its parent, so ask the network first.
         try {
-          await fetch(address, { mode: 'no-cors', cache: 'no-store' });
+          await fetch(resolved, { mode: 'no-cors', cache: 'no-store' });
         } catch (e) {
-          latest.current.onError?.(address, -1, e instanceof Error ? e.message : String(e));
+          if (key === at.loads) {
+            latest.current.onError?.(address, -1, e instanceof Error ? e.message : String(e));
+          }
           return;
         }
       }
-      decided.current = new URL(address, window.location.href).href;
-      f.src = address;
+      if (key !== at.loads) return;
+
+      const position = replace && history.position >= 0 ? history.position : history.push(reported);
+      if (replace) history.update(reported);
+      at.expected = position;
+      if (asset !== null) {
+        const base = withoutHash(resolved);
+        // A missing file still takes an entry (blank), which the error page then follows.
+        const url = documentUrl(withBridge(html ?? BLANK, base, position));
+        docs.set(position, { bridged: true, url });
+        navigateFrame(url, replace);
+        if (failure !== null) {
+          history.markCurrentFailed();
+          failures.set(position, failure);
+        }
+        return;
+      }
+      docs.set(position, { bridged: false, url: resolved });
+      navigateFrame(resolved, replace);
     };
 
-    return {
-      currentUrl: async () => {
-        try {
-          const href = win()?.location.href;
-          if (href && href !== 'about:blank') return reportedAddress(href, window.location.origin);
-        } catch {
-          // a document of another origin: the last address known
+    /** The frame shows `position` now (a load of this view, or a move of the browser's history). */
+    const arrived = (position: number) => {
+      if (at.expected === position) {
+        at.expected = null;
+        finished(position);
+        return;
+      }
+      if (position < 0 || position >= history.length) return;
+      const from = history.position;
+      history.arrive(position);
+      // A failed entry is passed over, as the error page that followed it stands for it.
+      if (history.currentFailed) {
+        const step = position < from ? -1 : 1;
+        if (history.canGo(step)) {
+          window.history.go(step);
+          return;
         }
-        return history.currentUrl ?? requested.current;
-      },
+      }
+      finished(position);
+    };
+
+    /** A load of the frame that no bridge spoke for: a document of another origin. */
+    const loadedElsewhere = () => {
+      if (at.expected !== null && !docs.get(at.expected)?.bridged) {
+        const position = at.expected;
+        at.expected = null;
+        finished(position);
+        return;
+      }
+      if (at.expected !== null) return;
+      // A move of the browser's history onto a neighbouring entry of that kind.
+      const here = history.position;
+      for (const candidate of [here - 1, here + 1]) {
+        if (docs.get(candidate)?.bridged === false) {
+          arrived(candidate);
+          return;
+        }
+      }
+      // Else a script of one of the app's documents navigated the frame itself, which no
+      // browser lets the bridge see in an opaque-origin document: the document comes back.
+      const current = docs.get(here);
+      if (!current?.bridged) return;
+      if (window.history.length > at.historyLength) window.history.back();
+      else navigateFrame(current.url, true);
+    };
+
+    /** A navigation the document started: put to the link decision, then loaded when allowed. */
+    const follow = (attribute: string, url: string) => {
+      const address = linkAddress(attribute, url, origin);
+      if ((latest.current.onNavigation?.(address) ?? 'allow') === 'cancel') return;
+      const here = reportedAddress(url, origin);
+      const current = history.currentUrl;
+      if (current !== null && hashOf(here) && withoutHash(current) === withoutHash(here)) {
+        // An anchor of the same document: an entry of the document's own.
+        const doc = docs.get(history.position);
+        const position = history.push(here);
+        if (doc) docs.set(position, doc);
+        post({ [BRIDGE_KEY]: 'anchor', hash: hashOf(here), position });
+        return;
+      }
+      void load(url, false);
+    };
+
+    const controller: WebViewController = {
+      currentUrl: async () => history.currentUrl,
       canGoBackOrForward: async (steps) => history.canGo(steps),
       goBackOrForward: async (steps) => {
-        if (history.canGo(steps)) win()?.history.go(steps);
+        // The frame's entries are the newest of the browser's history while it is shown.
+        if (history.canGo(steps)) window.history.go(steps);
       },
-      loadAsset: (path) => navigate(assetAddress(path)),
-      loadUrl: (url) => navigate(url),
+      loadAsset: (path) => load(assetAddress(path), false),
+      loadUrl: (url) => load(url, false),
       reload: async () => {
-        latest.current.onProgress?.(0);
-        try {
-          win()?.location.reload();
-        } catch {
-          if (frame.current) frame.current.src = frame.current.src;
-        }
+        const url = history.currentUrl;
+        if (url !== null) await load(url, true);
       },
     };
+
+    const dispose = () => blobs.forEach((b) => URL.revokeObjectURL(b));
+    return { controller, follow, arrived, loadedElsewhere, dispose };
   }, [history]);
 
   useEffect(() => {
+    const onMessage = (ev: MessageEvent) => {
+      // Only the frame's own document speaks for it.
+      if (!frame.current || ev.source !== frame.current.contentWindow) return;
+      const data = ev.data as Record<string, unknown> | null;
+      if (!data || typeof data !== 'object') return;
+      if (data[BRIDGE_KEY] === 'navigate') {
+        if (typeof data.url === 'string' && typeof data.attribute === 'string') {
+          view.follow(data.attribute, data.url);
+        }
+      } else if (data[BRIDGE_KEY] === 'arrived' && typeof data.position === 'number') {
+        if (data.moved !== true) shows.bridged++;
+        view.arrived(data.position);
+      }
+    };
+    // Every load of the frame ends in a load event; one of a bridged document also in its
+    // message, which may come before or after the event. A load without one within a moment
+    // is a document of another origin, or one a script moved the frame to.
+    const shows = { loads: 0, bridged: 0 };
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const f = frame.current;
-    if (!f) return;
-    const origin = window.location.origin;
-    let detach: (() => void) | undefined;
-    let errorTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const ask = (address: string) => latest.current.onNavigation?.(address) ?? 'allow';
-
-    /** Records a same-document move (an anchor, or a history move between such entries). */
-    const onSameDocument = () => {
-      const win = f.contentWindow;
-      if (!win) return;
-      const here = reportedAddress(win.location.href, origin);
-      const stamp = stampOf(win.history.state);
-      if (stamp?.view === view) {
-        history.arrive(stamp.position, here);
-        return;
-      }
-      const position = history.push(here);
-      win.history.replaceState({ ...(win.history.state ?? {}), [MARK]: { view, position } }, '');
-    };
-
-    const attach = (win: Window) => {
-      const onClick = (ev: MouseEvent) => {
-        if (
-          ev.defaultPrevented ||
-          ev.button !== 0 ||
-          ev.metaKey ||
-          ev.ctrlKey ||
-          ev.shiftKey ||
-          ev.altKey
-        )
-          return;
-        const link = (ev.target as Element | null)?.closest?.(
-          'a[href], area[href]',
-        ) as HTMLAnchorElement | null;
-        if (!link) return;
-        const address = linkAddress(link.getAttribute('href') ?? '', link.href, origin);
-        if (ask(address) === 'cancel') {
-          ev.preventDefault();
-          return;
-        }
-        decided.current = link.href;
-        const target = link.getAttribute('target');
-        if (target && target !== '_self') {
-          // One view, no windows: a link to another window loads here.
-          ev.preventDefault();
-          win.location.assign(link.href);
-        }
-        if (
-          !link.href.includes('#') ||
-          link.href.split('#')[0] !== win.location.href.split('#')[0]
-        ) {
-          latest.current.onProgress?.(0);
-        }
-      };
-      const onNavigate = (ev: NavigateEvent) => {
-        if (ev.navigationType === 'traverse' || ev.navigationType === 'reload') return;
-        const url = ev.destination.url;
-        if (decided.current === url) {
-          decided.current = null;
-          return;
-        }
-        if (ask(reportedAddress(url, origin)) === 'cancel' && ev.cancelable) ev.preventDefault();
-      };
-      const open = (url?: string | URL) => {
-        if (url === undefined) return null;
-        const resolved = new URL(String(url), win.location.href).href;
-        if (ask(linkAddress(String(url), resolved, origin)) === 'allow') {
-          decided.current = resolved;
-          win.location.assign(resolved);
-        }
-        return null;
-      };
-      win.addEventListener('click', onClick);
-      win.addEventListener('popstate', onSameDocument);
-      win.addEventListener('hashchange', onSameDocument);
-      win.navigation?.addEventListener('navigate', onNavigate);
-      win.open = open as typeof win.open;
-      return () => {
-        win.removeEventListener('click', onClick);
-        win.removeEventListener('popstate', onSameDocument);
-        win.removeEventListener('hashchange', onSameDocument);
-        win.navigation?.removeEventListener('navigate', onNavigate);
-      };
-    };
-
     const onLoad = () => {
-      detach?.();
-      detach = undefined;
-      decided.current = null;
-      const win = f.contentWindow;
-      if (!win) return;
-      let href: string | null;
-      try {
-        href = win.location.href;
-      } catch {
-        href = null;
-      }
-      if (href === 'about:blank') return;
-      const p = latest.current;
-
-      if (href === null) {
-        // Another origin's document: nothing to look into or stamp.
-        const address = requested.current ?? f.src;
-        if (history.currentUrl !== address) history.push(address);
-        p.onProgress?.(100);
-        p.onStop?.(address);
-        return;
-      }
-
-      const here = reportedAddress(href, origin);
-      const stamp = stampOf(win.history.state);
-      detach = attach(win);
-      if (stamp?.view === view) {
-        const from = history.position;
-        history.arrive(stamp.position, here);
-        // A failed entry is passed over, as the error page that followed it stands for it.
-        if (history.currentFailed) {
-          const step = stamp.position < from ? -1 : 1;
-          if (history.canGo(step)) {
-            win.history.go(step);
-            return;
-          }
-        }
-        p.onProgress?.(100);
-        p.onStop?.(here);
-        return;
-      }
-
-      const position = history.push(here);
-      win.history.replaceState({ ...(win.history.state ?? {}), [MARK]: { view, position } }, '');
-      const status = responseStatus(win);
-      if (status !== undefined && status >= 400) {
-        // The preview's files come over HTTP: a missing one is a failed load, not a page.
-        history.markCurrentFailed();
-        // Reported once the load is over: a load started before that would replace the
-        // failed entry instead of following it, as the native view's error page does.
-        errorTimer = setTimeout(() => p.onError?.(here, status, `HTTP ${status}`), 0);
-        return;
-      }
-      p.onProgress?.(100);
-      p.onStop?.(here);
+      shows.loads++;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (shows.bridged >= shows.loads) return;
+        shows.bridged = shows.loads;
+        view.loadedElsewhere();
+      }, SETTLE_MS);
+      timers.add(timer);
     };
-
-    f.addEventListener('load', onLoad);
-    latest.current.onCreated?.(controller);
-    void controller.loadUrl(addressOf(latest.current.content));
+    window.addEventListener('message', onMessage);
+    f?.addEventListener('load', onLoad);
+    latest.current.onCreated?.(view.controller);
+    void view.controller.loadUrl(addressOf(latest.current.content));
     return () => {
-      f.removeEventListener('load', onLoad);
-      clearTimeout(errorTimer);
-      detach?.();
+      window.removeEventListener('message', onMessage);
+      f?.removeEventListener('load', onLoad);
+      timers.forEach(clearTimeout);
+      view.dispose();
     };
     // The content is the first document only; later loads go through the controller.
-  }, [controller, history, view]);
+  }, [view]);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
@@ -273,6 +319,7 @@ export function WebView(props: WebViewProps) {
       <iframe
         ref={frame}
         title="web-view"
+        sandbox={SANDBOX}
         allow="autoplay; fullscreen"
         style={frameStyle}
         data-testid="web-view-frame"

@@ -1,8 +1,9 @@
 // Expo config plugin: at prebuild, the article folders ("downloaded_assets/") and the
 // runtime's HTML pages ("assets/*.html") become native assets under the same paths, where
 // the web views and the asset bundle read them: the APK's assets on Android, folder
-// references in the app bundle on iOS. Android also declares the link schemes the app
-// hands to other apps, since from Android 11 on canOpenURL only sees queried intents.
+// references in the app bundle on iOS. Both declare the link schemes the app hands to
+// other apps: from Android 11 on canOpenURL only sees queried intents, and iOS answers
+// canOpenURL only for schemes listed in LSApplicationQueriesSchemes.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -11,6 +12,7 @@ const {
   IOSConfig,
   withAndroidManifest,
   withDangerousMod,
+  withInfoPlist,
   withXcodeProject,
 } = require('expo/config-plugins');
 
@@ -73,6 +75,15 @@ function addLaunchQueries(manifest) {
   return manifest;
 }
 
+/** Lists the launched schemes that iOS must be told of (web links need no entry). */
+function addQueriedSchemes(plist) {
+  const listed = new Set(plist.LSApplicationQueriesSchemes ?? []);
+  for (const scheme of LAUNCHED_SCHEMES)
+    if (scheme !== 'http' && scheme !== 'https') listed.add(scheme);
+  plist.LSApplicationQueriesSchemes = [...listed];
+  return plist;
+}
+
 function fileReferenceOf(project, filepath) {
   const section = project.pbxFileReferenceSection();
   return Object.values(section).find(
@@ -125,6 +136,10 @@ function withAssetFolders(config) {
       return c;
     },
   ]);
+  config = withInfoPlist(config, (c) => {
+    c.modResults = addQueriedSchemes(c.modResults);
+    return c;
+  });
   config = withXcodeProject(config, (c) => {
     for (const folder of [ARTICLES, RUNTIME_PAGES])
       addFolderReference(c.modResults, c.modRequest.projectName, folder);
@@ -136,4 +151,5 @@ function withAssetFolders(config) {
 module.exports = withAssetFolders;
 module.exports.copyAssetFolders = copyAssetFolders;
 module.exports.addLaunchQueries = addLaunchQueries;
+module.exports.addQueriedSchemes = addQueriedSchemes;
 module.exports.addFolderReference = addFolderReference;

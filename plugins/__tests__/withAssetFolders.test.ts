@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addLaunchQueries, copyAssetFolders } = require('../withAssetFolders');
+const { addLaunchQueries, addQueriedSchemes, copyAssetFolders } = require('../withAssetFolders');
 
 let dir: string;
 beforeEach(() => {
@@ -74,6 +74,25 @@ test('declares a plain VIEW query per launched scheme, once, next to the queries
   addLaunchQueries(manifest);
   expect(schemesOf(manifest).sort()).toEqual(['http', 'https', 'mailto', 'market', 'sms', 'tel']);
   expect(manifest.manifest.queries[0].intent).toHaveLength(7);
+});
+
+test('lists the launched non-web schemes for iOS once, beside schemes already listed', () => {
+  const plist = { LSApplicationQueriesSchemes: ['fb', 'tel'] };
+  addQueriedSchemes(plist);
+  addQueriedSchemes(plist);
+  expect(plist.LSApplicationQueriesSchemes.sort()).toEqual([
+    'fb',
+    'mailto',
+    'market',
+    'sms',
+    'tel',
+  ]);
+  expect(addQueriedSchemes({}).LSApplicationQueriesSchemes.sort()).toEqual([
+    'mailto',
+    'market',
+    'sms',
+    'tel',
+  ]);
 });
 
 test('creates the queries element when the manifest has none', () => {

@@ -1,14 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import * as lookup from '@/description/lookup';
 import { loadDescription } from '@/description/loader';
 import type { CarouselSection } from '@/description/model';
+import { fontLoading } from '@/platform/fontLoading';
+import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
 import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
 import { renderDashboard } from '../testing/dashboardHarness';
+
+jest.mock('@/platform/fontLoading', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');
+  return { fontLoading: new MemoryFontLoading() };
+});
+const fonts = fontLoading as MemoryFontLoading;
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_2 = '/custompage_1615461439_5f15674517';
@@ -157,6 +166,15 @@ describe('a fit card in a carousel', () => {
     });
     expect(cardBoxes()[0].width).toBe(length + 30);
     expect(cardBoxes()[1].left).toBe(length + 30);
+
+    // Fonts come in: the measurer is built anew, so a change it would not report is seen.
+    await act(() => fonts.arrive());
+    const again = screen.getByTestId('carousel-fit-measure', hidden);
+    expect(again).not.toBe(measure);
+    await fireEvent(again, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: length + 39, height: 225.6 } },
+    });
+    expect(cardBoxes()[0].width).toBe(length + 40);
   });
 });
 

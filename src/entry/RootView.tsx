@@ -27,6 +27,7 @@ import {
   type RouteObserver,
 } from '@/core/routeObservers';
 import { rootServices } from './rootServices';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';
 import { SplashView } from './splash/SplashView';
 
@@ -140,37 +141,53 @@ export function RootView({
 
   const navRef = useRef<{ getRootState(): NavigationState } | null>(null);
 
+  // An error outside every screen: back starts the whole tree again.
+  const [generation, setGeneration] = useState(0);
+
   return (
-    <DescriptionProvider value={description}>
-      <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navRef as never}
-            linking={rootServices.linkingEnabled ? linking : undefined}
-            documentTitle={{ formatter: () => description.appTitle }}
-            onReady={() => observe(navRef.current?.getRootState())}
-            onStateChange={observe}
-          >
-            <Stack.Navigator
-              initialRouteName={table.initialRoute}
-              screenOptions={{ headerShown: false }}
+    <ScreenErrorBoundary onBack={() => setGeneration((g) => g + 1)}>
+      <DescriptionProvider value={description} key={generation}>
+        <GestureRoot style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navRef as never}
+              linking={rootServices.linkingEnabled ? linking : undefined}
+              documentTitle={{ formatter: () => description.appTitle }}
+              onReady={() => observe(navRef.current?.getRootState())}
+              onStateChange={observe}
             >
-              {[...table.routes].map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  options={name === SPLASH_ROUTE ? splashScreenOptions : undefined}
-                />
-              ))}
-              {pageScreens.map((s) => (
-                <Stack.Screen key={s.name} name={s.name} component={s.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          {afterFirstFrame ? <ratePromptHost.View /> : null}
-        </SafeAreaProvider>
-      </GestureRoot>
-    </DescriptionProvider>
+              <Stack.Navigator
+                initialRouteName={table.initialRoute}
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children, navigation }) => (
+                  <ScreenErrorBoundary
+                    onBack={() => {
+                      if (navigation.canGoBack()) navigation.goBack();
+                      else
+                        navigation.reset({ index: 0, routes: [{ name: description.homeRoute }] });
+                    }}
+                  >
+                    {children}
+                  </ScreenErrorBoundary>
+                )}
+              >
+                {[...table.routes].map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={name === SPLASH_ROUTE ? splashScreenOptions : undefined}
+                  />
+                ))}
+                {pageScreens.map((s) => (
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {afterFirstFrame ? <ratePromptHost.View /> : null}
+          </SafeAreaProvider>
+        </GestureRoot>
+      </DescriptionProvider>
+    </ScreenErrorBoundary>
   );
 }

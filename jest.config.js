@@ -2,6 +2,7 @@ const shared = {
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.jfif$': '<rootDir>/test/fileStub.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join, relative } from 'path';
 
 import { repeatedKeys } from '../../src/description/jsonKeys';
-import { everyPageKindJson } from '../../test/fixtures/descriptions';
+import { everyPageKindJson } from '@test/fixtures/descriptions';
 import { checkDescriptionFile } from '../description-files';
 
 // The checker on files as a publisher has them: a description in its own folder beside

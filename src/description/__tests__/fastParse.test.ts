@@ -7,7 +7,7 @@ import {
   descriptionCases,
   everyPageKindJson,
   goodDescriptions,
-} from '../../../test/fixtures/descriptions';
+} from '@test/fixtures/descriptions';
 import { compile, FAIL, parseWith } from '../fastParse';
 import { loadDescription } from '../loader';
 import { AppDescriptionSchema } from '../schema';

@@ -4,7 +4,7 @@ import {
   appDescriptionJson,
   descriptionCases,
   goodDescriptions,
-} from '../../../test/fixtures/descriptions';
+} from '@test/fixtures/descriptions';
 import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
 import { DescriptionError, loadDescription, type DescriptionIssue } from '../loader';

@@ -1,4 +1,4 @@
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 import { loadDescription } from '../loader';
 import type { ColorScheme, Theme } from '../model';
 import { TEXT_SLOTS } from '../schema';

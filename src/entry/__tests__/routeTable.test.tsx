@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 import type { AppDescription, PageDescription } from '@/description/model';
 

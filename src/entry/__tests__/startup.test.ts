@@ -1,4 +1,4 @@
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 
 import { AppState } from '@/core/appState';

@@ -1,7 +1,7 @@
 import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 
-import { everyPageKindJson } from '../../../test/fixtures/descriptions';
+import { everyPageKindJson } from '@test/fixtures/descriptions';
 
 import { SearchSource, type SearchedDescription, type SearchResult } from '../searchSource';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DescriptionProvider } from '@/core/DescriptionContext';
 import { loadDescription } from '@/description/loader';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { RatePrompt } from '../ratePrompt';
 import { RatePromptHost } from '../RatePromptHost';

@@ -1,4 +1,4 @@
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 import { loadDescription } from '@/description/loader';
 import type { ErrorReportingSdk } from '@/platform/errorReporting/types';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AppDescription } from '@/description/model';
 import { loadDescription } from '@/description/loader';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
-import { appDescriptionJson } from '../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { RatePrompt, type RateChoice } from '../ratePrompt';
 import { DAY_MS } from '../ratePromptEngine';

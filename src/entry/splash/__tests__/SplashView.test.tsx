@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 import { getNavigationService, resetNavigationServiceForTests } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
 import type { PageDescription } from '@/description/model';

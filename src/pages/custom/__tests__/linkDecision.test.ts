@@ -2,7 +2,7 @@ import { loadDescription } from '@/description/loader';
 import type { AppDescription, PageDescription } from '@/description/model';
 
 import { decideLink, inAppTarget, type LinkActions } from '../linkDecision';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 const description: AppDescription = loadDescription(appDescriptionJson());
 const folderOf = (kind: PageDescription['kind'], nth = 0) =>

@@ -5,7 +5,7 @@ import type { AssetBundle } from '@/platform/assetBundle/types';
 
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';
 import { openPageFile, setAssetBundle } from '../openPageFile';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 const page = loadDescription(appDescriptionJson())
   .pages.map((e) => e.page)

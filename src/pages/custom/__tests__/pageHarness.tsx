@@ -23,7 +23,7 @@ import { setUsageAnalytics } from '@/core/usageEvents';
 import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
 import { setUrlLauncher } from '../launchExternalUrl';
 import { setAssetBundle } from '../openPageFile';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 // The article and About screens in a real stack navigator, with in-memory web views (the
 // test file mocks '@/platform/webview' with them), asset bundle and URL launcher.

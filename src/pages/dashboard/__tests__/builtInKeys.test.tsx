@@ -4,7 +4,7 @@ import { captureLogs } from '@/core/logger';
 import { fontFile } from '@/description/fontService';
 import { loadDescription } from '@/description/loader';
 import { assetImage } from '@/platform/assets';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '../testing/dashboardHarness';

@@ -7,7 +7,7 @@ import { loadDescription } from '@/description/loader';
 import type { CarouselSection } from '@/description/model';
 import { fontLoading } from '@/platform/fontLoading';
 import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
 import { renderDashboard } from '../testing/dashboardHarness';

@@ -3,14 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '../testing/dashboardHarness';
-
-// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 

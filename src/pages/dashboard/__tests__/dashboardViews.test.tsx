@@ -8,14 +8,10 @@ import * as lookup from '@/description/lookup';
 import { loadDescription } from '@/description/loader';
 import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/description/paperTheme';
-import { appDescriptionJson } from '../../../../test/fixtures/descriptions';
+import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '../testing/dashboardHarness';
-
-// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';

@@ -12,9 +12,6 @@ import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFon
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '../testing/dashboardHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 jest.mock('@/platform/fontLoading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');

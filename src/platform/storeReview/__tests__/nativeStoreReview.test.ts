@@ -4,12 +4,7 @@
 // React Native's own Linking over stand-ins for its native modules.
 import { Platform } from 'react-native';
 
-import {
-  freshModule,
-  linkingModule,
-  mockLinking,
-  nativeLinkingIsReal,
-} from '../../../../test/nativeLinking';
+import { freshModule, linkingModule, mockLinking, nativeLinkingIsReal } from '@test/nativeLinking';
 import type { StoreReview } from '../types';
 
 const mockReview = { calls: [] as string[], available: true };

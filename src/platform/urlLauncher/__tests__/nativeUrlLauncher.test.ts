@@ -1,12 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
-import {
-  freshModule,
-  linkingModule,
-  mockLinking,
-  nativeLinkingIsReal,
-} from '../../../../test/nativeLinking';
+import { freshModule, linkingModule, mockLinking, nativeLinkingIsReal } from '@test/nativeLinking';
 import type { UrlLauncher } from '../types';
 
 const launcher = () =>

@@ -1,6 +1,6 @@
 // Resolves the description's font families into concrete font faces. Only the faces that
-// the description uses are referenced here, and a face's file is loaded the first time a
-// view asks for it, never at start-up.
+// the description uses are referenced here; start-up begins loading those just before
+// the root view's first render.
 
 export type FontWeight = 300 | 400 | 700;
 

@@ -255,14 +255,3 @@ export function loadDescription(json: unknown): AppDescription {
   if (!parsed.success) throw new DescriptionError(zodIssues(parsed.error));
   return buildRecords(deepFreeze(parsed.data));
 }
-
-/** Same as loadDescription, from JSON text. */
-export function loadDescriptionText(text: string): AppDescription {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (e) {
-    throw new DescriptionError([{ pointer: '', message: `not JSON: ${(e as Error).message}` }]);
-  }
-  return loadDescription(json);
-}

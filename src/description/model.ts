@@ -2,12 +2,10 @@ import type * as z from 'zod/mini';
 
 import type {
   AboutSchema,
-  AdUnitSchema,
   AnalyticsSchema,
   AppBarActionSchema,
   AppBarStyleSchema,
   AppDescriptionSchema,
-  BorderSideSchema,
   CardSectionSchema,
   CardStyleSchema,
   CarouselSchema,
@@ -16,15 +14,12 @@ import type {
   DashboardSchema,
   DrawerDividerSchema,
   DrawerSchema,
-  ErrorReportingSchema,
   IconRefSchema,
   IconStyleSchema,
-  InsetsSchema,
   LinkCardSchema,
   RatePromptSchema,
   SectionRefSchema,
   SectionTileSchema,
-  ShapeSchema,
   SplashSchema,
   TextSlot,
   TitleSectionSchema,
@@ -43,8 +38,6 @@ type Out<S extends z.ZodMiniType> = Frozen<z.output<S>>;
 type OutWith<S extends z.ZodMiniType, R> = Frozen<Omit<z.output<S>, keyof R>> & R;
 
 export type Color = number; // 0xAARRGGBB
-export type RouteId = string;
-export type Insets = Out<typeof InsetsSchema>; // left, top, right, bottom
 
 export interface ResolvedTextStyle {
   readonly family: string;
@@ -60,8 +53,6 @@ export type TextTheme = Readonly<Partial<Record<TextSlot, ResolvedTextStyle>>>;
 
 export type ColorScheme = Out<typeof ColorSchemeSchema>;
 export type IconStyle = Out<typeof IconStyleSchema>;
-export type BorderSide = Out<typeof BorderSideSchema>;
-export type Shape = Out<typeof ShapeSchema>;
 export type CardStyle = Out<typeof CardStyleSchema>;
 export type AppBarStyle = OutWith<
   typeof AppBarStyleSchema,
@@ -76,23 +67,17 @@ export interface Theme {
   readonly canvasColor: Color;
   readonly scaffoldBackgroundColor: Color;
   readonly backgroundColor: Color;
-  readonly dialogBackgroundColor: Color;
   readonly cardColor: Color;
-  readonly bottomAppBarColor: Color;
   readonly dividerColor: Color;
   readonly errorColor: Color;
   readonly indicatorColor: Color;
-  readonly accentColor: Color;
   readonly applyElevationOverlayColor: boolean;
-  readonly typography: 'material2018';
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly iconTheme: IconStyle;
   readonly primaryIconTheme: IconStyle;
   readonly cardTheme?: CardStyle;
   readonly appBarTheme?: AppBarStyle;
-  /** Set on the copies that lists use for iOS-style scrolling. */
-  readonly targetPlatform?: 'ios' | 'android';
 }
 
 export type IconRef = Out<typeof IconRefSchema>;
@@ -106,7 +91,6 @@ export type DashboardDescription = PageRecord<typeof DashboardSchema>;
 export type CustomPageDescription = PageRecord<typeof CustomPageSchema>;
 export type AboutDescription = PageRecord<typeof AboutSchema>;
 export type PageDescription = DashboardDescription | CustomPageDescription | AboutDescription;
-export type SearchType = PageDescription['activity'];
 
 /** The type name that usage events carry for each page kind. */
 export const PAGE_TYPE_NAMES: Record<PageDescription['kind'], string> = {
@@ -167,8 +151,6 @@ export type DrawerDescription = OutWith<
 export type SplashSettings = Out<typeof SplashSchema>;
 export type AnalyticsSettings = Out<typeof AnalyticsSchema>;
 export type RatePromptSettings = Out<typeof RatePromptSchema>;
-export type ErrorReportingSettings = Out<typeof ErrorReportingSchema>;
-export type AdUnit = Out<typeof AdUnitSchema>;
 
 export type AppDescription = OutWith<
   typeof AppDescriptionSchema,

@@ -78,9 +78,7 @@ function schemeColors(s: ColorScheme) {
     canvasColor: s.background,
     scaffoldBackgroundColor: s.background,
     backgroundColor: s.background,
-    dialogBackgroundColor: s.background,
     cardColor: s.surface,
-    bottomAppBarColor: s.surface,
     dividerColor: withOpacity(s.onSurface, 0.12),
     errorColor: s.error,
     indicatorColor: onPrimarySurface(s),
@@ -93,8 +91,6 @@ export function standardTheme(s: ColorScheme): Theme {
   const textColor = dark ? 0xffffffff : 0xdd000000;
   return {
     ...schemeColors(s),
-    accentColor: s.secondary,
-    typography: 'material2018',
     textTheme: defaultTextTheme(textColor),
     primaryTextTheme: defaultTextTheme(onPrimarySurface(s)),
     iconTheme: { color: dark ? 0xffffffff : 0xdd000000, opacity: 1, size: 24 },

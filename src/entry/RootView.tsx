@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
@@ -10,12 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { applyAppLocale } from '@/platform/locale';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
 
-import type { AppState } from '@/core/appState';
 import { DescriptionProvider, useDescription } from '@/core/DescriptionContext';
-import { facesUsed, loadFaces } from './fontFaces';
 import { getNavigationService } from '@/core/navigationService';
 import { SPLASH_ROUTE } from '@/core/routes';
 import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
@@ -50,27 +48,11 @@ type StackRoute = { key: string; name: string };
 
 export interface RootViewProps {
   description: AppDescription;
-  appState: AppState;
   views?: PageViews;
   splash?: ComponentType;
 }
 
-export function RootView({
-  description,
-  appState,
-  views = pageViews,
-  splash = SplashRoute,
-}: RootViewProps) {
-  // Kept for the life of the app, as later services read the preferences through it.
-  const appStateRef = useRef(appState);
-  void appStateRef;
-  const [started] = useState(() => {
-    rootServices.ratePromptInit(description);
-    loadFaces(facesUsed(description)).catch(() => {});
-    applyAppLocale('en-US');
-    return true;
-  });
-  void started;
+export function RootView({ description, views = pageViews, splash = SplashRoute }: RootViewProps) {
   const table = useMemo(
     () => buildRouteTable(description, views, splash),
     [description, views, splash],
@@ -139,7 +121,7 @@ export function RootView({
     [table, description.homeRoute],
   );
 
-  const navRef = useRef<{ getRootState(): NavigationState } | null>(null);
+  const navRef = useNavigationContainerRef();
 
   // An error outside every screen: back starts the whole tree again.
   const [generation, setGeneration] = useState(0);
@@ -150,10 +132,10 @@ export function RootView({
         <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <NavigationContainer
-              ref={navRef as never}
+              ref={navRef}
               linking={rootServices.linkingEnabled ? linking : undefined}
               documentTitle={{ formatter: () => description.appTitle }}
-              onReady={() => observe(navRef.current?.getRootState())}
+              onReady={() => observe(navRef.getRootState())}
               onStateChange={observe}
             >
               <Stack.Navigator

@@ -6,14 +6,17 @@ import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { mobileAds } from '@/platform/mobileAds';
+import { applyAppLocale } from '@/platform/locale';
 import { usageAnalytics } from '@/platform/usageAnalytics';
 import { createAnalyticsClient } from '@/telemetry/analyticsClient';
 import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
+import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { logUsageEvent } from '@/core/usageEvents';
 
 import { AppState } from '@/core/appState';
 import { setRoot } from './AppHost';
+import { facesUsed, loadFaces } from './fontFaces';
 import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
 import { RootView } from './RootView';
@@ -24,7 +27,6 @@ import type { StartupServices } from './startup';
  */
 export function defaultServices(descriptionJson: unknown): StartupServices {
   return {
-    ensureBinding: () => {},
     createAppState: () => new AppState(),
     buildDescription: () => loadDescription(descriptionJson),
     // The toolkit's and the client libraries' debug messages go through console.debug.
@@ -46,7 +48,14 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
     startFirebase: startFirebaseCore,
     addFirebaseListener: (appState) =>
       getNavigationService().addListener(new FirebaseAnalyticsListener(appState.preferences)),
-    runRootView: (d, appState) => setRoot(<RootView description={d} appState={appState} />),
+    runRootView: (d) => {
+      // Before the root view's first render: the rate prompt reads its stored counts and the
+      // description's font faces start loading.
+      getRatePrompt().init(d);
+      loadFaces(facesUsed(d)).catch(() => {});
+      applyAppLocale('en-US');
+      setRoot(<RootView description={d} />);
+    },
     startUsageAnalytics: (d) =>
       usageAnalytics.start?.({
         androidApiKey: d.flurryAndroidApiKey,

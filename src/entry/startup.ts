@@ -5,7 +5,6 @@ import type { ErrorReportingOptions, ErrorReportingService } from '@/telemetry/e
 
 /** The outside services start-up drives, each behind the interface it needs. */
 export interface StartupServices {
-  ensureBinding(): void;
   createAppState(): AppState;
   buildDescription(): AppDescription;
   silenceDebugPrint(): void;
@@ -15,7 +14,7 @@ export interface StartupServices {
   startAds(d: AppDescription): Promise<void>;
   startFirebase(): Promise<void>;
   addFirebaseListener(appState: AppState): void;
-  runRootView(d: AppDescription, appState: AppState): void;
+  runRootView(d: AppDescription): void;
   startUsageAnalytics(d: AppDescription): void;
   logUsageEvent(name: string, params: Record<string, string>): void;
   appLog(line: string): void;
@@ -27,7 +26,6 @@ export function releaseTag(d: AppDescription): string {
 
 /** The program's entry: returns once the error-reporting start has been set going. */
 export function startApp(s: StartupServices): void {
-  s.ensureBinding();
   const appState = s.createAppState();
   const description = s.buildDescription();
   s.silenceDebugPrint();
@@ -43,7 +41,7 @@ export function startApp(s: StartupServices): void {
         firebaseFailed(e);
       }
     }, firebaseFailed);
-    s.runRootView(description, appState);
+    s.runRootView(description);
     if (description.flurryAndroidApiKey && description.flurryIosApiKey) {
       try {
         s.startUsageAnalytics(description);

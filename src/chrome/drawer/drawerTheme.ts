@@ -72,7 +72,6 @@ export function buildDrawerTheme(drawer: DrawerDescription, surrounding: Theme):
 
   return {
     ...base,
-    typography: 'material2018',
     textTheme: textTheme as TextTheme,
     primaryTextTheme: primaryTextTheme as TextTheme,
     iconTheme: drawer.iconStyle,

@@ -28,7 +28,6 @@ function recordingServices(
   const description = loadDescription(appDescriptionJson());
   const d = opts.emptyKey ? { ...description, flurryIosApiKey: '' } : description;
   const s: StartupServices = {
-    ensureBinding: () => calls.push('binding'),
     createAppState: () => (
       calls.push('appState'),
       new AppState(async () => ({ getItem: async () => null, setItem: async () => {} }))
@@ -82,7 +81,6 @@ describe('start-up', () => {
     startApp(s);
     await flush();
     expect(calls).toEqual([
-      'binding',
       'appState',
       'description',
       'silence',
@@ -93,7 +91,7 @@ describe('start-up', () => {
     ]);
     release();
     await flush();
-    expect(calls.slice(8)).toEqual([
+    expect(calls.slice(7)).toEqual([
       'firebase.start',
       'rootView',
       'analytics.start',

@@ -4,8 +4,3 @@ import type { ImageSourcePropType } from 'react-native';
 export function assetImage(path: string): ImageSourcePropType | undefined {
   return { uri: '/' + path.replace(/^\/+/, '') };
 }
-
-/** Address of an asset file (HTML pages included) in the web preview. */
-export function assetUrl(path: string): string {
-  return '/' + path.replace(/^\/+/, '');
-}

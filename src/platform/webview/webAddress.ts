@@ -27,11 +27,3 @@ export function linkAddress(attribute: string, resolved: string, origin: string)
   const written = attribute.trim();
   return SCHEME.test(written) ? written : resolved;
 }
-
-export function isSameOrigin(url: string, origin: string): boolean {
-  try {
-    return new URL(url, origin).origin === origin;
-  } catch {
-    return false;
-  }
-}

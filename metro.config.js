@@ -15,6 +15,7 @@ config.resolver.assetExts.push('jfif');
 // zod re-exports every locale from its entry points; the app's messages are English, so
 // only that one is bundled.
 const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
+const browserFeedback = path.join(__dirname, 'src/platform/noBrowserFeedback.js');
 const resolveDefault = config.resolver.resolveRequest;
 // The entry's description import follows APP_SOURCE, so one runtime builds any app.
 const entry = path.join(__dirname, 'index.ts');
@@ -36,6 +37,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // On phones the error-reporting SDK's browser parts have no page to work in: its session
+  // replay is left out (as the SDK's own bundler settings do) and its feedback widget stubbed.
+  if (platform === 'android' || platform === 'ios') {
+    if (/^@sentry(-internal)?\/replay/.test(moduleName)) return { type: 'empty' };
+    if (moduleName === '@sentry-internal/feedback')
+      return { type: 'sourceFile', filePath: browserFeedback };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

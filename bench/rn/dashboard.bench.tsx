@@ -5,7 +5,7 @@ import { join } from 'path';
 import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 import { DashboardPage } from '@/pages/dashboard';
-import { renderDashboard } from '@/pages/dashboard/testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 import { report } from '../harness';
 

@@ -13,13 +13,9 @@ import { setRatePromptForTests, type RatePromptService } from '@/telemetry/rateP
 import { useDrawerControl } from '../drawerControl';
 import { setChromeMotionForTests } from '../motion';
 import { PageScaffold } from '../PageScaffold';
-import {
-  describeApp,
-  HardwareBack,
-  HoldingListener,
-  renderStack,
-  ROUTES,
-} from '../testing/harness';
+import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
+
+import { describeApp, ROUTES } from '../testing/fixtureDescription';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -98,7 +94,7 @@ const views = {
   customPage: ProbePage,
   about: ProbePage,
 } as PageViews;
-const show = (stack: string[]) => renderStack(description, stack, views);
+const show = (stack: string[]) => renderPages(description, stack, views);
 
 class RecordingListener implements NavigationListener {
   readonly asked: string[] = [];

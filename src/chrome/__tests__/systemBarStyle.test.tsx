@@ -8,7 +8,9 @@ import type { SystemBarStyle } from '@/platform/systemOverlays/types';
 
 import { PageScaffold } from '../PageScaffold';
 import { systemBarStyleFor } from '../systemBarStyle';
-import { describeApp, pageOf, renderStack, ROUTES } from '../testing/harness';
+import { renderPages } from '@test/harness';
+
+import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
 
 // What the platform was asked to show, in order.
 const mockApplied: SystemBarStyle[] = [];
@@ -58,7 +60,7 @@ test('each page applies its style when it comes on top, again when it is back on
     ),
     about: ({ page }: { page: PageDescription }) => <PageScaffold page={page}>{null}</PageScaffold>,
   } as PageViews;
-  const { goBack } = await renderStack(description, [ROUTES.article1, ROUTES.about], views);
+  const { goBack } = await renderPages(description, [ROUTES.article1, ROUTES.about], views);
   const article = systemBarStyleFor(pageOf(description, ROUTES.article1).pageTheme!);
   const about = systemBarStyleFor(app);
   expect(article).not.toEqual(about);

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DescriptionProvider } from '@/core/DescriptionContext';
+import { renderStack } from '@test/harness';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import type { AppDescription } from '@/description/model';
 
@@ -23,12 +20,7 @@ import {
 
 import { describeWith, GatedSearchSource, TAGGED } from './fixtures';
 
-const Stack = createNativeStackNavigator();
 const HOST = '/search-host';
-
-function OpenedPage({ route }: { route: { name: string } }) {
-  return <Text testID="opened-page">{route.name}</Text>;
-}
 
 /** Hands the page's search to the test, and shows the state kind for the assertions. */
 function Driver({ expose }: { expose: (search: PageSearch['search']) => void }) {
@@ -40,31 +32,17 @@ function Driver({ expose }: { expose: (search: PageSearch['search']) => void }) 
 async function renderHost(description: AppDescription, View: ComponentType) {
   const source = new GatedSearchSource();
   const page: { search?: PageSearch['search'] } = {};
-  await render(
-    <DescriptionProvider value={description}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={HOST}>
-              {() => (
-                <SearchStateProvider source={source}>
-                  <Driver
-                    expose={(search) => {
-                      page.search = search;
-                    }}
-                  />
-                  <View />
-                </SearchStateProvider>
-              )}
-            </Stack.Screen>
-            {description.pages.map((e) => (
-              <Stack.Screen key={e.page.routeId} name={e.page.routeId} component={OpenedPage} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </DescriptionProvider>,
+  const Host = () => (
+    <SearchStateProvider source={source}>
+      <Driver
+        expose={(search) => {
+          page.search = search;
+        }}
+      />
+      <View />
+    </SearchStateProvider>
   );
+  await renderStack({ description, stack: [HOST], screens: [[HOST, Host]], markOtherPages: true });
   const search = async (query: string) => {
     await act(async () => {
       void page.search!(query);

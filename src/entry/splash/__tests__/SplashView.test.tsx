@@ -1,10 +1,8 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { renderStack } from '@test/harness';
 import { getNavigationService, resetNavigationServiceForTests } from '@/core/navigationService';
 import { loadDescription } from '@/description/loader';
 import type { PageDescription } from '@/description/model';
@@ -17,7 +15,6 @@ import { SplashView } from '../SplashView';
 
 const d = loadDescription(appDescriptionJson());
 const home = d.pages.find((e) => e.page.routeId === d.homeRoute)!.page;
-const Stack = createNativeStackNavigator();
 const original = { ...splashServices };
 
 let overlayCalls: string[];
@@ -58,18 +55,16 @@ afterEach(() => {
 });
 
 async function renderSplash() {
-  const nav = createRef<NavigationContainerRef<Record<string, undefined>>>();
   const Splash = () => <SplashView settings={d.splash!} home={home} />;
   const Home = () => <Text>home page</Text>;
-  const result = await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/splash" component={Splash} />
-        <Stack.Screen name={home.routeId} component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return { nav, ...result };
+  return renderStack({
+    description: d,
+    stack: ['/splash'],
+    screens: [
+      ['/splash', Splash],
+      [home.routeId, Home],
+    ],
+  });
 }
 
 describe('SplashView', () => {
@@ -85,7 +80,7 @@ describe('SplashView', () => {
   });
 
   test('ends through navigate with the home page, which replaces every route', async () => {
-    const { nav } = await renderSplash();
+    const { routeNames } = await renderSplash();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(overlayCalls).toEqual(['hide']);
 
@@ -97,7 +92,7 @@ describe('SplashView', () => {
     expect(events).toEqual([['v3-navigation', { to: 'DashboardDescription' }]]);
     expect(screen.getByText('home page')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(nav.current!.getRootState()?.routes.map((r) => r.name)).toEqual([home.routeId]);
+    expect(routeNames()).toEqual([home.routeId]);
     expect(overlayCalls).toEqual(['hide', 'show']);
   });
 

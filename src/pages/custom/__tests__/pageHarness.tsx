@@ -1,14 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DescriptionProvider } from '@/core/DescriptionContext';
+import { renderPages } from '@test/harness';
 import { setErrorCapture } from '@/core/errorHandler';
 import { captureLogs } from '@/core/logger';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import { pageViews } from '@/entry/pageViews';
-import { buildRouteTable } from '@/entry/routeTable';
 import { setChromeMotionForTests } from '@/chrome/motion';
 import { ImmediateMotion } from '@/chrome/testing/immediateMotion';
 import { loadDescription } from '@/description/loader';
@@ -80,43 +76,18 @@ export function setUpPageWorld(files: () => Record<string, string> = articleFile
   return world;
 }
 
-const Stack = createNativeStackNavigator();
-
 /** Renders the description's pages in a stack whose routes are `stack`, the last on top. */
 export async function renderStack(stack: readonly string[], d: AppDescription = description) {
-  const table = buildRouteTable(d, pageViews, undefined);
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const result = await render(
-    <DescriptionProvider value={d}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {[...table.routes].map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name={CUSTOM_PAGE_FILE_ROUTE} component={CustomPageFileScreen} />
-            <Stack.Screen name={PRIVACY_POLICY_ROUTE} component={PrivacyPolicyScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </DescriptionProvider>,
-  );
-  const routes = () =>
-    navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
-  const routeNames = () => routes().map((r) => r.name);
-  /** What Android's back key does once no view consumed it. */
-  const systemBack = async () => {
-    await act(async () => navigation.goBack());
-  };
+  const result = await renderPages(d, stack, pageViews, [
+    [CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen],
+    [PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen],
+  ]);
   /** The app bar's back button of the screen on top. */
   const appBarBack = async () => {
     const buttons = screen.getAllByTestId('leading-back');
     await fireEvent.press(buttons[buttons.length - 1]);
   };
-  return { ...result, navigation, routes, routeNames, systemBack, appBarBack };
+  return { ...result, systemBack: result.goBack, appBarBack };
 }
 
 /** Lets started work (asset reads, launches, openings) run to its end. */

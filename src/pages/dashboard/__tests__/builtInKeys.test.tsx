@@ -7,7 +7,7 @@ import { assetImage } from '@/platform/assets';
 import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '../testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 // Keys that a plain object answers from its prototype: the description names them as
 // section keys, picture paths and font faces, and each must read as unknown.

@@ -10,7 +10,7 @@ import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFon
 import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
-import { renderDashboard } from '../testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 jest.mock('@/platform/fontLoading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -6,7 +6,7 @@ import { loadDescription } from '@/description/loader';
 import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '../testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 

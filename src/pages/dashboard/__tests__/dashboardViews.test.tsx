@@ -11,7 +11,7 @@ import * as paperTheme from '@/description/paperTheme';
 import { appDescriptionJson } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '../testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';

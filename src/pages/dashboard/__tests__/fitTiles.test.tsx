@@ -10,7 +10,7 @@ import { fontLoading } from '@/platform/fontLoading';
 import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '../testing/dashboardHarness';
+import { renderDashboard } from '@test/harness';
 
 jest.mock('@/platform/fontLoading', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,0 +1,3 @@
+export { renderDashboard, silentRatePrompt, type DashboardHostProps } from './dashboard';
+export { HardwareBack, HoldingListener } from './hardwareBack';
+export { OpenedPage, renderPages, renderStack, type Screen, type StackOptions } from './stack';

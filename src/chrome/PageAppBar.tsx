@@ -7,7 +7,7 @@ import { textStyleOf } from '@/description/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 
 import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
-import { clipOverflow } from './clipStyles';
+import { clipOverflow } from '@/platform/viewHost';
 import {
   appBarIconStyle,
   elevationShadow,

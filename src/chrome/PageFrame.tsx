@@ -16,7 +16,7 @@ import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
-import { setInert } from './inert';
+import { setInert } from '@/platform/viewHost';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
 export const BANNER_AREA_LABEL = 'Advertisement';

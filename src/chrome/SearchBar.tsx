@@ -11,12 +11,11 @@ import {
 
 import { textStyleOf } from '@/description/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
+import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
 
 import { GlyphButton } from './actions';
-import { clipOverflow, noFocusRing } from './clipStyles';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
-import { setInert } from './inert';
 import { chromeMotion } from './motion';
 import { usePageTheme } from '@/core/pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';

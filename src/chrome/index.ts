@@ -54,7 +54,6 @@ export {
 export { useSearchBarBack } from './useSearchBarBack';
 export { useDrawerControl, type DrawerControl } from './drawerControl';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
-export { clipOverflow } from './clipStyles';
 export { PageFrame } from './PageFrame';
 export {
   PageAppBar,

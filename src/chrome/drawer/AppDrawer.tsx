@@ -29,7 +29,7 @@ import { assetImage } from '@/platform/assets';
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
-import { setInert } from '../inert';
+import { setInert } from '@/platform/viewHost';
 import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { animateNatively } from './animationDriver';
+import { nativeAnimationDriver } from '@/platform/viewHost';
 
 export interface CircularProgressProps {
   size: number;
@@ -29,7 +29,7 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: animateNatively,
+        useNativeDriver: nativeAnimationDriver,
         isInteraction: false,
       }),
     );
@@ -39,14 +39,14 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
           toValue: 1,
           duration: SWEEP_MS,
           easing,
-          useNativeDriver: animateNatively,
+          useNativeDriver: nativeAnimationDriver,
           isInteraction: false,
         }),
         Animated.timing(sweep, {
           toValue: 0,
           duration: SWEEP_MS,
           easing,
-          useNativeDriver: animateNatively,
+          useNativeDriver: nativeAnimationDriver,
           isInteraction: false,
         }),
       ]),

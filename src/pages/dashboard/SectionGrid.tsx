@@ -13,7 +13,7 @@ import {
 import type { SectionTile, SectionView } from '@/description/model';
 import { dashboardScrollPhysics } from '@/core/scrollPhysics';
 
-import { nativeAnimationDriver } from './animationDriver';
+import { nativeAnimationDriver } from '@/platform/viewHost';
 import { useFontEpoch } from './fontEpoch';
 import { readPageState, writePageState } from './pageStorage';
 import { SectionSlot } from './SectionSlot';

@@ -1,0 +1,14 @@
+import type { ViewHost } from './types';
+
+export type { ViewHost } from './types';
+
+// On phones the accessibility props that the views set already keep a hidden subtree out
+// of focus, so there is nothing more to do.
+export const setInert: ViewHost['setInert'] = () => {};
+
+export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
+
+export const noFocusRing: ViewHost['noFocusRing'] = {};
+
+/** Scroll-driven and looping animations run on the native side. */
+export const nativeAnimationDriver: ViewHost['nativeAnimationDriver'] = true;

@@ -1,10 +1,10 @@
 // Which app a build is for. APP_SOURCE names a folder holding app.description.json and
 // downloaded_assets/ (default: this project's own). The bundler, the asset tools and the
 // preview server all read it here, so the description and its pictures always match.
-/* global __dirname */
 const path = require('path');
 
-const projectRoot = path.join(__dirname, '..');
+// Paths are taken from the folder the build runs in, the project's root, as before.
+const projectRoot = process.cwd();
 
 function appSource(env = process.env) {
   const given = env.APP_SOURCE ? path.resolve(projectRoot, env.APP_SOURCE) : projectRoot;

@@ -5,6 +5,8 @@
 import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import source from './appSource.cjs';
+
 const MANIFEST = 'asset-manifest.json';
 
 function filesUnder(dir) {
@@ -15,16 +17,24 @@ function filesUnder(dir) {
   });
 }
 
-function copyWebAssets(from, to) {
+/** Copies each [folder, name] pair into `to` under its name. */
+function copyWebAssets(folders, to) {
   const files = [];
-  for (const dir of ['downloaded_assets', 'assets']) {
-    const source = join(from, dir);
-    if (!existsSync(source)) continue;
-    cpSync(source, join(to, dir), { recursive: true });
-    for (const f of filesUnder(source)) files.push(relative(from, f).split(sep).join('/'));
+  for (const [from, dir] of folders) {
+    if (!existsSync(from)) continue;
+    cpSync(from, join(to, dir), { recursive: true });
+    for (const f of filesUnder(from)) files.push(join(dir, relative(from, f)).split(sep).join('/'));
   }
   files.sort();
   writeFileSync(join(to, MANIFEST), JSON.stringify({ files }) + '\n');
 }
 
-copyWebAssets('.', 'dist');
+// The app's own assets (APP_SOURCE names another app's folder); the runtime's error pages.
+const app = source.appSource();
+copyWebAssets(
+  [
+    [app.assets, 'downloaded_assets'],
+    [join(source.projectRoot, 'assets'), 'assets'],
+  ],
+  app.dist,
+);

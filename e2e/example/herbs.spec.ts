@@ -13,6 +13,7 @@ type SectionView = {
   columnSpan?: number;
   rowCount?: number;
   cards?: Ref[];
+  image?: string;
   heightFactor?: number;
   heightFraction?: number;
   heightDivisor?: number;
@@ -78,6 +79,12 @@ test('the app starts on its home route, without a splash, under its own title', 
   page.on('pageerror', (e) => errors.push(String(e)));
   const splashes: string[] = [];
   page.on('framenavigated', (f) => splashes.push(new URL(f.url()).pathname));
+  // Its own pictures, not the other app's, are served beside its build.
+  const pictures = new Map<string, number>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/downloaded_assets/')) pictures.set(path.slice(1), r.status());
+  });
   // The served page carries the app's title before its script runs.
   const served = await (await page.request.get('/')).text();
   expect(served).toContain(`<title>${description.appTitle}</title>`);
@@ -87,6 +94,11 @@ test('the app starts on its home route, without a splash, under its own title', 
   await expect(page).toHaveTitle(description.appTitle);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(splashes).not.toContain('/splash');
+  const shown = [
+    home.backgroundImage!,
+    ...home.sections!.map(resolve).flatMap((v) => v.image ?? []),
+  ];
+  for (const picture of shown) await expect.poll(() => pictures.get(picture)).toBe(200);
   expect(errors).toEqual([]);
 });
 
@@ -212,6 +224,18 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   await passTestInterstitial(page);
   await expect(page).toHaveURL(atRoute(longTitled.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(longTitled.title);
+  // Its article is this app's own page.
+  const article = readFileSync(
+    join(
+      __dirname,
+      '../../examples/herbs',
+      (longTitled as { htmlAssetPath?: string }).htmlAssetPath!,
+    ),
+    'utf8',
+  );
+  await expect(
+    page.frameLocator('[data-testid="web-view-frame"]:visible').locator('h1'),
+  ).toHaveText(/<h1>([^<]*)<\/h1>/.exec(article)![1]);
 
   // A page's own results view, in place of its body.
   const other = taggedPages.find((p) => p.kind === 'customPage' && p !== longTitled)!;

@@ -22,7 +22,11 @@ export function CrossFade({
   duration?: number;
 }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  // The value starts where the first render wants it; only later changes move it.
+  const shownAtStart = useRef<boolean | undefined>(showSecond);
   useEffect(() => {
+    if (shownAtStart.current === showSecond) return;
+    shownAtStart.current = undefined;
     return chromeMotion().run(progress, showSecond ? 1 : 0, duration, Easing.linear);
   }, [showSecond, duration, progress]);
 

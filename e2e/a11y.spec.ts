@@ -404,3 +404,121 @@ test('the open drawer holds the focus; the page under the scrim comes back when 
   await menu.focus();
   await expect(menu).toBeFocused();
 });
+
+/** Where the focus is: a drawer entry's test id, the scrim's label, or outside the app. */
+const focusedAt = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'outside';
+    if (el.closest('[data-testid="app-drawer"]')) return el.getAttribute('data-testid') ?? '?';
+    return el.getAttribute('aria-label') ?? el.tagName;
+  });
+
+const drawerCases: {
+  name: string;
+  viewport: { width: number; height: number };
+  scrollList: boolean;
+  close: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'Escape closes it',
+    viewport: { width: 412, height: 915 },
+    scrollList: false,
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    name: 'landscape, list scrolled, the scrim closes it',
+    viewport: { width: 915, height: 412 },
+    scrollList: true,
+    close: (page) =>
+      page
+        .getByRole('button', { name: 'Close navigation menu' })
+        .click({ position: { x: 600, y: 200 } }),
+  },
+];
+
+for (const c of drawerCases) {
+  test(`keyboard in the drawer: focus moves in, Tab stays, focus comes back (${c.name})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(c.viewport);
+    await openMain(page);
+    const url = page.url();
+    // What the page sees of Escape, after the drawer had its turn.
+    await page.evaluate(() => {
+      const w = window as unknown as { escapes: boolean[] };
+      w.escapes = [];
+      window.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape') w.escapes.push(e.defaultPrevented);
+      });
+    });
+    const escapes = () =>
+      page.evaluate(() => (window as unknown as { escapes: boolean[] }).escapes);
+    const menu = visible(page, 'leading-drawer');
+    const drawer = page.getByTestId('app-drawer').first();
+    const list = drawer.getByTestId('drawer-entries');
+    const isOpen = async () => (await drawer.boundingBox())!.x === 0;
+    const openByKeyboard = async () => {
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(isOpen).toBe(true);
+    };
+
+    // A closed drawer leaves Escape alone: nothing opens, nothing is consumed.
+    await menu.focus();
+    await page.keyboard.press('Escape');
+    expect(await escapes()).toEqual([false]);
+    expect(await isOpen()).toBe(false);
+
+    if (c.scrollList) {
+      await openByKeyboard();
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 150);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+      await page.keyboard.press('Escape');
+      await expect.poll(isOpen).toBe(false);
+    }
+    const offset = await list.evaluate((el) => el.scrollTop);
+
+    await openByKeyboard();
+    // The first entry a person sees in the drawer takes the focus, and the list stays put.
+    const firstSeen = await drawer.evaluate((d) => {
+      const view = d.querySelector('[data-testid="drawer-entries"]')!.getBoundingClientRect();
+      const rows = Array.from(d.querySelectorAll('[role="button"]'));
+      const seen = rows.find((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top >= view.top && b.bottom <= view.bottom;
+      });
+      return {
+        seen: seen?.getAttribute('data-testid'),
+        first: rows[0].getAttribute('data-testid'),
+      };
+    });
+    expect(await focusedAt(page)).toBe(firstSeen.seen);
+    expect(firstSeen.seen === firstSeen.first).toBe(!c.scrollList);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+    await page.screenshot({ path: `/tmp/a11y2-drawer-focus-${c.viewport.width}.png` });
+
+    // A full round each way meets every entry and nothing of the page under the scrim.
+    const entries = await drawer.locator('[role="button"]').count();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops = new Set<string>();
+      for (let i = 0; i < entries + 3; i++) {
+        await page.keyboard.press(key);
+        stops.add(await focusedAt(page));
+      }
+      const others = [...stops].filter((s) => !/^drawer-/.test(s));
+      expect(others.filter((s) => s !== 'Close navigation menu' && s !== 'outside')).toEqual([]);
+      expect(stops.size - others.length).toBe(entries);
+    }
+
+    await c.close(page);
+    await expect.poll(isOpen).toBe(false);
+    await expect(menu).toBeFocused();
+    expect(page.url()).toBe(url);
+    await page.keyboard.press('Escape');
+    expect((await escapes()).at(-1)).toBe(false);
+    expect(await isOpen()).toBe(false);
+  });
+}

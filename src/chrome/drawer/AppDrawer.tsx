@@ -32,6 +32,7 @@ import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
 import { setInert } from '@/platform/viewHost';
 import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
+import { useDrawerKeyboard } from './drawerKeyboard';
 
 export const DRAWER_WIDTH = 304;
 export const ABOUT_ENTRY_TITLE = 'About';
@@ -79,6 +80,9 @@ export function AppDrawer({ open }: { open: boolean }) {
   useEffect(() => {
     if (open) list.current?.scrollTo({ x: 0, y: position.offset, animated: false });
   }, [open, position]);
+  // After the list has taken up its offset, so the focus lands on an entry in view.
+  const control = useDrawerControl();
+  useDrawerKeyboard(open, root, control?.close);
 
   // Lists of closed drawers and of covered pages report offsets of their own (layout,
   // detaching); only the open drawer of the page on top is the one a person scrolls.

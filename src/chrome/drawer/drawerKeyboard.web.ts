@@ -1,0 +1,92 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function element(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** The nearest ancestor that scrolls vertically, below `root`. */
+function scrollerOf(el: HTMLElement, root: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+    if (p.scrollHeight > p.clientHeight && /auto|scroll/.test(getComputedStyle(p).overflowY))
+      return p;
+  }
+  return null;
+}
+
+/** Whether `el` lies wholly within the visible part of the list it scrolls in. */
+function wholeInView(el: HTMLElement, root: HTMLElement): boolean {
+  const scroller = scrollerOf(el, root);
+  if (!scroller) return true;
+  const box = el.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+}
+
+/**
+ * The first entry a person sees in the drawer. The list keeps its scroll offset between
+ * openings, so its first entry may lie scrolled away; focusing that one would scroll the
+ * list back or leave the focus where nobody sees it.
+ */
+function firstEntryInView(root: HTMLElement): HTMLElement | null {
+  const entries = Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
+  return entries.find((el) => wholeInView(el, root)) ?? entries[0] ?? null;
+}
+
+/** Still on screen and reachable: not removed, hidden or under an inert subtree. */
+function canTakeFocus(el: HTMLElement): boolean {
+  if (!el.isConnected || el.closest('[inert]') || el.closest('[aria-hidden="true"]')) return false;
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  return (
+    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
+  );
+}
+
+/**
+ * Keyboard use of the modal drawer in the browser: Escape closes it, as browser back does;
+ * opening moves the focus to its first entry in view, and closing gives the focus back to
+ * what held it before (the menu button), when that is still on screen.
+ */
+export function useDrawerKeyboard(
+  open: boolean,
+  root: RefObject<unknown>,
+  close: (() => void) | undefined,
+): void {
+  const closer = useRef(close);
+  useEffect(() => {
+    closer.current = close;
+  });
+
+  // Listening only while open: a closed drawer leaves Escape to everything else.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      e.preventDefault();
+      closer.current?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const drawer = element(root.current);
+    if (!drawer) return;
+    if (open) {
+      opener.current = element(document.activeElement);
+      firstEntryInView(drawer)?.focus({ preventScroll: true });
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    // While the drawer was open only it, its scrim and dialogs over it could hold the focus;
+    // a dialog keeps it.
+    const inDialog = element(document.activeElement)?.closest(
+      '[role="dialog"], [aria-modal="true"]',
+    );
+    if (back && !inDialog && canTakeFocus(back)) back.focus({ preventScroll: true });
+  }, [open, root]);
+}

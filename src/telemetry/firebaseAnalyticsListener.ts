@@ -1,5 +1,5 @@
 import type { NavigationListener } from '@/core/navigationService';
-import type { KeyValueStore } from '@/core/appState';
+import type { KeyValueStore } from '@/platform/preferences';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValueStore } from '@/core/appState';
 import { reportUncaughtError } from '@/core/errorHandler';
 import type { AppDescription, RatePromptSettings } from '@/description/model';
+import { openPreferences, type KeyValueStore } from '@/platform/preferences';
 import { storeReview as platformStoreReview, type StoreReview } from '@/platform/storeReview';
 
 import {
@@ -72,7 +70,7 @@ export class RatePrompt implements RatePromptService, RateDialogSource {
 
   constructor(deps: Partial<RatePromptDeps> = {}) {
     this.deps = {
-      openStore: async () => AsyncStorage,
+      openStore: openPreferences,
       now: () => Date.now(),
       storeReview: platformStoreReview,
       ...deps,

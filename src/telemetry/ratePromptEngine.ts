@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/core/appState';
+import type { KeyValueStore } from '@/platform/preferences';
 
 export type RateEvent =
   | 'started'

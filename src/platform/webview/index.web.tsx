@@ -266,7 +266,9 @@ export function WebView(props: WebViewProps) {
     };
 
     const dispose = () => blobs.forEach((b) => URL.revokeObjectURL(b));
-    return { controller, follow, arrived, loadedElsewhere, dispose };
+    /** Whether the frame has been pointed at a document yet: before that it loads a blank one. */
+    const started = () => at.shownOnce;
+    return { controller, follow, arrived, loadedElsewhere, started, dispose };
   }, [history]);
 
   useEffect(() => {
@@ -280,23 +282,22 @@ export function WebView(props: WebViewProps) {
           view.follow(data.attribute, data.url);
         }
       } else if (data[BRIDGE_KEY] === 'arrived' && typeof data.position === 'number') {
-        if (data.moved !== true) shows.bridged++;
+        if (data.moved !== true) shows.unclaimed++;
         view.arrived(data.position);
       }
     };
     // Every load of the frame ends in a load event; one of a bridged document also in its
     // message, which may come before or after the event. A load without one within a moment
     // is a document of another origin, or one a script moved the frame to.
-    const shows = { loads: 0, bridged: 0 };
+    const shows = { unclaimed: 0 };
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const f = frame.current;
     const onLoad = () => {
-      shows.loads++;
+      if (!view.started()) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        if (shows.bridged >= shows.loads) return;
-        shows.bridged = shows.loads;
-        view.loadedElsewhere();
+        if (shows.unclaimed > 0) shows.unclaimed--;
+        else view.loadedElsewhere();
       }, SETTLE_MS);
       timers.add(timer);
     };

@@ -1,17 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import { join } from 'path';
 
-import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 import { DashboardPage } from '@/pages/dashboard';
+import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
 import { report } from '../harness';
-
-// The shared jest setup mocks reanimated, whose mock needs the worklets mock as well.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // Time to the first frame of a dashboard (render until its first sections are on screen),
 // the heap it takes, and how many of its sections were built: the grid builds only what
@@ -22,15 +16,12 @@ const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const RUNS = 9;
 
-type Json = { pages: { page: { routeId: string; sections?: unknown[] } }[] };
-const base = readFileSync(join(__dirname, '../../app.description.json'), 'utf8');
-
 function dashboardOf(sectionCount: number): AppDescription {
-  const json = JSON.parse(base) as Json;
-  const main = json.pages.find((e) => e.page.routeId === MAIN)!.page.sections!;
-  const home = json.pages.find((e) => e.page.routeId === HOME)!.page;
-  home.sections = Array.from({ length: sectionCount }, (_, i) => main[i % main.length]);
-  return loadDescription(json);
+  return loadFixture((json) => {
+    const main = entryOf(json, MAIN).page.sections as unknown[];
+    const home = entryOf(json, HOME).page;
+    home.sections = Array.from({ length: sectionCount }, (_, i) => main[i % main.length]);
+  });
 }
 
 const built = () => screen.queryAllByTestId(/^dashboard-section-\d+$/).length;

@@ -1,11 +1,11 @@
 import { captureLogs } from '@/core/logger';
 import type { PageDescription } from '@/description/model';
-import { describeApp, pageOf, ROUTES } from '@/chrome/testing/fixtureDescription';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 import { setUsageAnalytics } from '@/core/usageEvents';
 
 import type { AnalyticsLink } from '../analyticsLink';
 
-export const APP = describeApp();
+export const APP = loadFixture();
 /** An article: banners and interstitials of AdMob accepted. */
 export const ARTICLE: PageDescription = pageOf(APP, ROUTES.article1);
 export const OTHER_ARTICLE: PageDescription = pageOf(APP, ROUTES.article2);

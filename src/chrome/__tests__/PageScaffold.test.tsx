@@ -15,7 +15,7 @@ import { setChromeMotionForTests } from '../motion';
 import { PageScaffold } from '../PageScaffold';
 import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
 
-import { describeApp, ROUTES } from '../testing/fixtureDescription';
+import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -43,28 +43,30 @@ const extraActions = (n: number) =>
 const drawerProbe = () => screen.getByTestId('drawer-probe', { includeHiddenElements: true });
 
 /** Articles set up for the chrome: search and extra actions on some, the drawer on one. */
-const description = describeApp({
-  [ROUTES.article2]: (p) => {
-    p.activity = 'activityTags';
-  },
-  [ROUTES.article3]: (p) => {
-    p.navigationMode = 'drawer';
-  },
-  '/custompage_1676667464_0d9a86b465': (p) => {
-    p.activity = 'activityTags';
-    p.actions = extraActions(1);
-  },
-  '/custompage_1676667759_eb9735be48': (p) => {
-    p.activity = 'activityTags';
-    p.actions = extraActions(2);
-  },
-  '/custompage_1676667759_c5ae0787b8': (p) => {
-    p.navigationMode = 'none';
-  },
-  '/custompage_1676667759_eb0943053a': (p) => {
-    p.navigationMode = 'drawer';
-  },
-});
+const description = loadFixture(
+  editPages({
+    [ROUTES.article2]: (p) => {
+      p.activity = 'activityTags';
+    },
+    [ROUTES.article3]: (p) => {
+      p.navigationMode = 'drawer';
+    },
+    '/custompage_1676667464_0d9a86b465': (p) => {
+      p.activity = 'activityTags';
+      p.actions = extraActions(1);
+    },
+    '/custompage_1676667759_eb9735be48': (p) => {
+      p.activity = 'activityTags';
+      p.actions = extraActions(2);
+    },
+    '/custompage_1676667759_c5ae0787b8': (p) => {
+      p.navigationMode = 'none';
+    },
+    '/custompage_1676667759_eb0943053a': (p) => {
+      p.navigationMode = 'drawer';
+    },
+  }),
+);
 const WITH_ONE_ACTION = '/custompage_1676667464_0d9a86b465';
 const WITH_TWO_ACTIONS = '/custompage_1676667759_eb9735be48';
 const MODE_NONE = '/custompage_1676667759_c5ae0787b8';

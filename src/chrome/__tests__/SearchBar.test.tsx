@@ -7,10 +7,10 @@ import { setChromeMotionForTests } from '../motion';
 import { PageThemeProvider } from '@/core/pageTheme';
 import { SEARCH_REVEAL_EASING, SEARCH_REVEAL_MS, SearchBar } from '../SearchBar';
 import { SearchBarState, SearchBarStateProvider, useSearchBarState } from '../searchBarState';
-import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
-const description = describeApp();
+const description = loadFixture();
 
 class FakeInput {
   focused = false;

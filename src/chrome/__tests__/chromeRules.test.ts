@@ -8,7 +8,7 @@ import {
   drawerAttached,
   leadingButtonFor,
 } from '../chromeRules';
-import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
+import { editPages, loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 describe('leading button', () => {
   test.each([
@@ -36,7 +36,7 @@ describe('leading button', () => {
 });
 
 describe('app bar elevation', () => {
-  const d = describeApp();
+  const d = loadFixture();
   const article = pageOf(d, ROUTES.article1).pageTheme!;
   const main = pageOf(d, ROUTES.main).pageTheme!;
   const home = pageOf(d, ROUTES.home).pageTheme!;
@@ -61,15 +61,17 @@ describe('app bar elevation', () => {
 });
 
 describe('action list', () => {
-  const d = describeApp({
-    [ROUTES.article2]: (p) => {
-      p.activity = 'activityTags';
-      p.actions = [
-        { glyph: 0xe567, label: 'One', opens: ROUTES.article1 },
-        { glyph: 0xe33d, label: 'Two', tooltip: 'second', opens: ROUTES.main },
-      ];
-    },
-  });
+  const d = loadFixture(
+    editPages({
+      [ROUTES.article2]: (p) => {
+        p.activity = 'activityTags';
+        p.actions = [
+          { glyph: 0xe567, label: 'One', opens: ROUTES.article1 },
+          { glyph: 0xe33d, label: 'Two', tooltip: 'second', opens: ROUTES.main },
+        ];
+      },
+    }),
+  );
   const keys = (actions: AppBarAction[]) => actions.map((a) => a.key);
 
   test.each([

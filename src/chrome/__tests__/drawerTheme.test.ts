@@ -1,7 +1,7 @@
 import { onPrimarySurface, withOpacity } from '@/description/theme';
 
 import { buildDrawerTheme, DRAWER_PRIMARY_SLOTS, DRAWER_TEXT_SLOTS } from '../drawer/drawerTheme';
-import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 // About half the slots are left to the page theme: one primary slot kept, one left.
 const KEPT = new Set<string>([
@@ -13,7 +13,7 @@ const KEPT = new Set<string>([
   'labelLarge',
 ]);
 
-const description = describeApp({}, (json) => {
+const description = loadFixture((json) => {
   const styles = (json.drawer as { textStyles: Record<string, unknown> }).textStyles;
   for (const slot of Object.keys(styles)) if (!KEPT.has(slot)) delete styles[slot];
 });

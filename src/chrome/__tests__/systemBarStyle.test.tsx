@@ -10,7 +10,7 @@ import { PageScaffold } from '../PageScaffold';
 import { systemBarStyleFor } from '../systemBarStyle';
 import { renderPages } from '@test/harness';
 
-import { describeApp, pageOf, ROUTES } from '../testing/fixtureDescription';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 // What the platform was asked to show, in order.
 const mockApplied: SystemBarStyle[] = [];
@@ -23,7 +23,7 @@ jest.setTimeout(30_000);
 beforeEach(() => setRatePromptForTests({ init: () => {}, check: () => {} }));
 
 // Article 1 takes the main dashboard's app-bar style, turned "dark".
-const description = describeApp({}, (json) => {
+const description = loadFixture((json) => {
   const pageJson = (id: string) =>
     json.pages.find((e) => e.page.routeId === id)!.page as unknown as {
       pageTheme: Record<string, unknown>;

@@ -1,5 +1,4 @@
-import { appDescriptionJson } from '@test/fixtures/descriptions';
-import { loadDescription } from '@/description/loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 import type { PageDescription } from '@/description/model';
 import { setUsageAnalytics } from '@/core/usageEvents';
 
@@ -12,7 +11,7 @@ import {
   orientationsFor,
 } from '../routeObservers';
 
-const d = loadDescription(appDescriptionJson());
+const d = loadFixture();
 const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
 const ARTICLE = page('/custompage_1615375469_96584235ee');
 const MAIN = page('/dashboard_1615373670_d9b8cb1a97');

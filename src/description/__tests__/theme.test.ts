@@ -1,10 +1,9 @@
-import { appDescriptionJson } from '@test/fixtures/descriptions';
-import { loadDescription } from '../loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 import type { ColorScheme, Theme } from '../model';
 import { TEXT_SLOTS } from '../schema';
 import { appBarColor, buildPageTheme, resolveTextStyle } from '../theme';
 
-const d = loadDescription(appDescriptionJson());
+const d = loadFixture();
 const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
 const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';

@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appDescriptionJson } from '@test/fixtures/descriptions';
-import { loadDescription } from '@/description/loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 import type { AppDescription, PageDescription } from '@/description/model';
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
 import { buildRouteTable, type PageViews } from '../routeTable';
 
-const d = loadDescription(appDescriptionJson());
+const d = loadFixture();
 const Show = ({ page }: { page: PageDescription }) => <Text>{`${page.kind}:${page.title}`}</Text>;
 const views: PageViews = { dashboard: Show, customPage: Show, about: Show };
 const Splash = () => <Text>splash</Text>;

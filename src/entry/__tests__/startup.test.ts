@@ -1,5 +1,4 @@
-import { appDescriptionJson } from '@test/fixtures/descriptions';
-import { loadDescription } from '@/description/loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { AppState } from '@/core/appState';
 import { releaseTag, startApp, type StartupServices } from '../startup';
@@ -25,7 +24,7 @@ function recordingServices(
 ) {
   const calls: string[] = [];
   let releaseAds!: () => void;
-  const description = loadDescription(appDescriptionJson());
+  const description = loadFixture();
   const d = opts.emptyKey ? { ...description, flurryIosApiKey: '' } : description;
   const s: StartupServices = {
     createAppState: () => (
@@ -179,8 +178,6 @@ describe('start-up', () => {
   });
 
   test('release tag', () => {
-    expect(releaseTag(loadDescription(appDescriptionJson()))).toBe(
-      'com.example.wifiguide+1.0.0+1001@2.44.10',
-    );
+    expect(releaseTag(loadFixture())).toBe('com.example.wifiguide+1.0.0+1001@2.44.10');
   });
 });

@@ -1,12 +1,10 @@
-import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 
-import { everyPageKindJson } from '@test/fixtures/descriptions';
+import { everyPageKindJson, loadFixture, type DescriptionJson } from '@test/fixtures/descriptions';
 
 import { SearchSource, type SearchedDescription, type SearchResult } from '../searchSource';
 
-type Entry = { page: Record<string, unknown> };
-const base = everyPageKindJson() as { pages: Entry[] };
+const base = everyPageKindJson() as DescriptionJson;
 
 export interface TaggedPage {
   title: string;
@@ -29,7 +27,7 @@ export function describeWith(tagged: readonly TaggedPage[]): AppDescription {
     },
     sectionViews: {},
   }));
-  return loadDescription({ ...base, pages: [...base.pages, ...pages] });
+  return loadFixture((json) => void json.pages.push(...pages), base);
 }
 
 /**

@@ -2,14 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
-import { loadDescription } from '@/description/loader';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { RatePrompt } from '../ratePrompt';
 import { RatePromptHost } from '../RatePromptHost';
 
-const description = loadDescription(appDescriptionJson());
+const description = loadFixture();
 const { promptMessage, remindDays, storeAppId } = description.ratePrompt;
 const DAY_MS = 24 * 60 * 60 * 1000;
 

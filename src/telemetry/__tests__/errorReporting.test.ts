@@ -1,5 +1,4 @@
-import { appDescriptionJson } from '@test/fixtures/descriptions';
-import { loadDescription } from '@/description/loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 import type { ErrorReportingSdk } from '@/platform/errorReporting/types';
 
 import { errorReportingService, withActivityTag } from '../errorReporting';
@@ -32,7 +31,7 @@ describe('error reporting', () => {
       configureScope: (s) => void calls.push(`scope ${s.userId} ${JSON.stringify(s.extras)}`),
       navigationObserver: { didPush() {}, didPop() {} },
     };
-    const d = loadDescription(appDescriptionJson());
+    const d = loadFixture();
     const service = errorReportingService(sdk);
     await service.start({ dsn: d.errorReporting.dsn, release: 'r', sampleRate: 0.1 }, () =>
       calls.push('runner'),

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppDescription } from '@/description/model';
-import { loadDescription } from '@/description/loader';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { RatePrompt, type RateChoice } from '../ratePrompt';
 import { DAY_MS } from '../ratePromptEngine';
 
-const description = loadDescription(appDescriptionJson());
+const description = loadFixture();
 const { minDays, remindDays, storeAppId, promptMessage } = description.ratePrompt;
 
 let now: number;

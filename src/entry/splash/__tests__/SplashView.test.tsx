@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 import { renderStack } from '@test/harness';
 import { getNavigationService, resetNavigationServiceForTests } from '@/core/navigationService';
-import { loadDescription } from '@/description/loader';
 import type { PageDescription } from '@/description/model';
 import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
 import { setUsageAnalytics } from '@/core/usageEvents';
@@ -13,7 +12,7 @@ import { usageAnalytics } from '@/platform/usageAnalytics';
 import { splashServices } from '../splashServices';
 import { SplashView } from '../SplashView';
 
-const d = loadDescription(appDescriptionJson());
+const d = loadFixture();
 const home = d.pages.find((e) => e.page.routeId === d.homeRoute)!.page;
 const original = { ...splashServices };
 

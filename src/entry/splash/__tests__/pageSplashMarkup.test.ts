@@ -1,16 +1,11 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
+import { loadFixture } from '@test/fixtures/descriptions';
 import { findPageEntry } from '@/description/lookup';
-import { loadDescription } from '@/description/loader';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 
 import { PAGE_SPLASH_ID, pageSplashMarkup, withPageSplash } from '../pageSplashMarkup';
 
-const app = loadDescription(
-  JSON.parse(readFileSync(join(__dirname, '../../../../app.description.json'), 'utf8')),
-);
+const app = loadFixture();
 const { splash: _left, ...withoutSplash } = app;
 const noSplash: AppDescription = withoutSplash;
 const withPicture = (splashImage: string): AppDescription => ({

@@ -1,10 +1,9 @@
-import { loadDescription } from '@/description/loader';
 import type { AppDescription, PageDescription } from '@/description/model';
 
 import { decideLink, inAppTarget, type LinkActions } from '../linkDecision';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
-const description: AppDescription = loadDescription(appDescriptionJson());
+const description: AppDescription = loadFixture();
 const folderOf = (kind: PageDescription['kind'], nth = 0) =>
   description.pages.filter((e) => e.page.kind === kind)[nth].page.routeId.slice(1);
 const article = folderOf('customPage', 2);

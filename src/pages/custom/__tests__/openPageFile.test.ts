@@ -1,13 +1,12 @@
 import type { CustomPageDescription } from '@/description/model';
-import { loadDescription } from '@/description/loader';
 import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBundle';
 import type { AssetBundle } from '@/platform/assetBundle/types';
 
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';
 import { openPageFile, setAssetBundle } from '../openPageFile';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
-const page = loadDescription(appDescriptionJson())
+const page = loadFixture()
   .pages.map((e) => e.page)
   .find((p): p is CustomPageDescription => p.kind === 'customPage')!;
 const folder = 'downloaded_assets' + page.routeId;

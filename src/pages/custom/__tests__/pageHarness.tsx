@@ -7,7 +7,6 @@ import { resetNavigationServiceForTests } from '@/core/navigationService';
 import { pageViews } from '@/entry/pageViews';
 import { setChromeMotionForTests } from '@/chrome/motion';
 import { ImmediateMotion } from '@/chrome/testing/immediateMotion';
-import { loadDescription } from '@/description/loader';
 import type { AppDescription, PageDescription } from '@/description/model';
 import { PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen } from '@/pages/about/PrivacyPolicyScreen';
 import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBundle';
@@ -19,12 +18,12 @@ import { setUsageAnalytics } from '@/core/usageEvents';
 import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
 import { setUrlLauncher } from '../launchExternalUrl';
 import { setAssetBundle } from '../openPageFile';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 // The article and About screens in a real stack navigator, with in-memory web views (the
 // test file mocks '@/platform/webview' with them), asset bundle and URL launcher.
 
-export const description: AppDescription = loadDescription(appDescriptionJson());
+export const description: AppDescription = loadFixture();
 
 export function pagesOf<K extends PageDescription['kind']>(
   kind: K,

@@ -2,9 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 
 import { captureLogs } from '@/core/logger';
 import { fontFile } from '@/description/fontService';
-import { loadDescription } from '@/description/loader';
 import { assetImage } from '@/platform/assets';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '@test/harness';
@@ -17,21 +16,15 @@ const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
 type Ref = { ownerRoute: string; key: string };
-type Json = {
-  pages: {
-    page: { routeId: string; sections?: Ref[] };
-    sectionViews: Record<string, { cards?: Ref[] }>;
-  }[];
-};
 
 test.each(BUILT_IN)(
   'a section and a carousel card keyed "%s" are skipped and logged; the dashboard shows',
   async (key) => {
-    const json = appDescriptionJson() as Json;
-    const main = json.pages.find((e) => e.page.routeId === MAIN)!;
-    main.page.sections!.splice(1, 0, { ownerRoute: MAIN, key });
-    main.sectionViews[C1].cards!.unshift({ ownerRoute: MAIN, key });
-    const description = loadDescription(json);
+    const description = loadFixture((json) => {
+      const main = entryOf(json, MAIN);
+      (main.page.sections as Ref[]).splice(1, 0, { ownerRoute: MAIN, key });
+      (main.sectionViews[C1].cards as Ref[]).unshift({ ownerRoute: MAIN, key });
+    });
     const lines: string[] = [];
     const restore = captureLogs({ console: (l) => lines.push(l) });
     try {

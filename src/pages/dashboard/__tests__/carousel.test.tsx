@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import * as lookup from '@/description/lookup';
-import { loadDescription } from '@/description/loader';
 import type { CarouselSection } from '@/description/model';
 import { fontLoading } from '@/platform/fontLoading';
 import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
 import { renderDashboard } from '@test/harness';
@@ -23,10 +22,6 @@ const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_2 = '/custompage_1615461439_5f15674517';
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
-type Json = {
-  pages: { page: { routeId: string }; sectionViews: Record<string, Record<string, unknown>> }[];
-};
-
 interface Variant {
   rows?: number;
   noCards?: boolean;
@@ -39,14 +34,14 @@ interface Variant {
 const TITLE = 'titlelistgroup_1615375465_c8eea47b24';
 
 async function showCarousel(width: number, variant: Variant = {}) {
-  const json = appDescriptionJson() as Json;
-  const entry = (route: string) => json.pages.find((e) => e.page.routeId === route)!;
-  const carousel = entry(MAIN).sectionViews[C1];
-  if (variant.rows) carousel.rows = variant.rows;
-  if (variant.noCards) carousel.cards = [];
-  if (variant.firstSpan) entry(ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
-  if (variant.fitFirst) (carousel.cards as unknown[]).unshift({ ownerRoute: MAIN, key: TITLE });
-  const description = loadDescription(json);
+  const description = loadFixture((json) => {
+    const carousel = entryOf(json, MAIN).sectionViews[C1];
+    if (variant.rows) carousel.rows = variant.rows;
+    if (variant.noCards) carousel.cards = [];
+    if (variant.firstSpan)
+      entryOf(json, ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
+    if (variant.fitFirst) (carousel.cards as unknown[]).unshift({ ownerRoute: MAIN, key: TITLE });
+  });
   const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[
     C1
   ] as CarouselSection;

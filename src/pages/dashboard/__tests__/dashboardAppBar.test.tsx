@@ -2,24 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
-import { loadDescription } from '@/description/loader';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '@test/harness';
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 
-type Json = {
-  pages: { page: { routeId: string; pageTheme?: { appBarStyle?: { backgroundColor: string } } } }[];
-};
+type AppBarStyled = { pageTheme: { appBarStyle: { backgroundColor: string } } };
 
 async function showMain(appBarColor?: string) {
-  const json = appDescriptionJson() as Json;
-  const main = json.pages.find((e) => e.page.routeId === MAIN)!.page;
-  if (appBarColor) main.pageTheme!.appBarStyle!.backgroundColor = appBarColor;
+  const description = loadFixture((json) => {
+    const main = entryOf(json, MAIN).page as unknown as AppBarStyled;
+    if (appBarColor) main.pageTheme.appBarStyle.backgroundColor = appBarColor;
+  });
   await renderDashboard({
-    description: loadDescription(json),
+    description,
     initialRoute: MAIN,
     Dashboard: DashboardPage,
   });

@@ -5,10 +5,9 @@ import { setErrorCapture } from '@/core/errorHandler';
 import { captureLogs } from '@/core/logger';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import * as lookup from '@/description/lookup';
-import { loadDescription } from '@/description/loader';
 import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/description/paperTheme';
-import { appDescriptionJson } from '@test/fixtures/descriptions';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '@test/harness';
@@ -17,15 +16,6 @@ const HOME = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_1 = '/custompage_1615375469_96584235ee';
 const ARTICLE_2 = '/custompage_1615461439_5f15674517';
-
-type Json = { pages: { page: Record<string, unknown>; sectionViews: Record<string, unknown> }[] };
-
-/** A fresh description (fresh records, so no memo carries over), optionally edited first. */
-function describe_(edit?: (json: Json) => void): AppDescription {
-  const json = appDescriptionJson() as Json;
-  edit?.(json);
-  return loadDescription(json);
-}
 
 const mainPage = (d: AppDescription) =>
   d.pages.find((e) => e.page.routeId === MAIN)!.page as DashboardDescription;
@@ -39,7 +29,7 @@ describe('cards open their pages', () => {
     ['card A', MAIN, '¿Por qué proteger tu red WiFi?', ARTICLE_1],
     ['a carousel card', MAIN, 'Cambia la contraseña del router', ARTICLE_2],
   ])('%s', async (_name, start, label, target) => {
-    const description = describe_();
+    const description = loadFixture();
     await renderDashboard({ description, initialRoute: start, Dashboard: DashboardPage });
     await fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByLabelText(label));
     if (target === MAIN) expect(await screen.findByText('Configura tu router')).toBeOnTheScreen();
@@ -48,7 +38,7 @@ describe('cards open their pages', () => {
 
   test('a plain card does not react to taps', async () => {
     await renderDashboard({
-      description: describe_(),
+      description: loadFixture(),
       initialRoute: MAIN,
       Dashboard: DashboardPage,
     });
@@ -72,7 +62,7 @@ describe('what a screen reader finds', () => {
     ['the clear plain card', MAIN, 'Native ad (DashboardCard)', false],
   ])('%s', async (_name, start, text, read) => {
     await renderDashboard({
-      description: describe_(),
+      description: loadFixture(),
       initialRoute: start,
       Dashboard: DashboardPage,
     });
@@ -88,7 +78,7 @@ describe('what a screen reader finds', () => {
   });
 
   test('a plain card with a visible colour is read out', async () => {
-    const description = describe_((json) => {
+    const description = loadFixture((json) => {
       const main = json.pages.find((e) => e.page.routeId === MAIN)!;
       const plain = Object.values(main.sectionViews).find(
         (v) => (v as { title?: string }).title === 'Native ad (DashboardCard)',
@@ -113,7 +103,7 @@ describe('section failures', () => {
       return original(s);
     });
     await renderDashboard({
-      description: describe_(),
+      description: loadFixture(),
       initialRoute: MAIN,
       Dashboard: DashboardPage,
     });
@@ -135,7 +125,7 @@ describe('section failures', () => {
   });
 
   test('an unresolved reference is skipped and reported once', async () => {
-    const description = describe_((json) => {
+    const description = loadFixture((json) => {
       const main = json.pages.find((e) => e.page.routeId === MAIN)!;
       (main.page.sections as unknown[]).splice(1, 0, {
         ownerRoute: MAIN,
@@ -167,7 +157,7 @@ describe('section failures', () => {
 });
 
 test('a dashboard built again reuses its resolved sections', async () => {
-  const description = describe_();
+  const description = loadFixture();
   const lookups = jest.spyOn(lookup, 'resolveSection');
   const first = await renderDashboard({
     description,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadDescription } from '@/description/loader';
+import { loadFixture } from '@test/fixtures/descriptions';
 import type { DashboardDescription } from '@/description/model';
 import { fontLoading } from '@/platform/fontLoading';
 import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
@@ -20,10 +20,12 @@ jest.mock('@/platform/fontLoading', () => {
 const mockFonts = fontLoading as MemoryFontLoading;
 
 // The second app's home: a fit heading beside a two-by-two card, small cards below it.
-const json = JSON.parse(
-  readFileSync(join(__dirname, '../../../../examples/herbs/app.description.json'), 'utf8'),
+const description = loadFixture(
+  [],
+  JSON.parse(
+    readFileSync(join(__dirname, '../../../../examples/herbs/app.description.json'), 'utf8'),
+  ),
 );
-const description = loadDescription(json);
 const home = description.pages.find((e) => e.page.routeId === description.homeRoute)!
   .page as DashboardDescription;
 

@@ -6,7 +6,7 @@ import type {
   Theme,
 } from '@/description/model';
 import type { TextSlot } from '@/description/schema';
-import { onPrimarySurface, standardTheme, withOpacity } from '@/description/theme';
+import { onPrimarySurface, recolor, standardTheme, withOpacity } from '@/description/theme';
 
 export const DRAWER_TEXT_SLOTS = [
   'displayLarge',
@@ -39,13 +39,6 @@ export interface DrawerTheme extends Theme {
   readonly dividerTheme: DividerStyle;
 }
 
-function recolored(
-  style: ResolvedTextStyle | undefined,
-  color: Color,
-): ResolvedTextStyle | undefined {
-  return style && { ...style, color };
-}
-
 /**
  * The drawer's theme, from its description and the theme around it: a slot the description
  * sets is used as it is; any other takes the surrounding style recoloured for the drawer.
@@ -54,9 +47,10 @@ export function buildDrawerTheme(drawer: DrawerDescription, surrounding: Theme):
   const s = drawer.colorScheme;
   const base = standardTheme(s);
 
+  const surroundingText = recolor(surrounding.textTheme, s.onBackground);
   const textTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = { ...base.textTheme };
   for (const slot of DRAWER_TEXT_SLOTS) {
-    const style = drawer.textStyles[slot] ?? recolored(surrounding.textTheme[slot], s.onBackground);
+    const style = drawer.textStyles[slot] ?? surroundingText[slot];
     // With neither, the toolkit's default style of the slot stays.
     if (style) textTheme[slot] = style;
   }
@@ -64,9 +58,9 @@ export function buildDrawerTheme(drawer: DrawerDescription, surrounding: Theme):
   const primaryTextTheme: Partial<Record<TextSlot, ResolvedTextStyle>> = {
     ...base.primaryTextTheme,
   };
+  const surroundingPrimary = recolor(surrounding.primaryTextTheme, onPrimarySurface(s));
   for (const slot of DRAWER_PRIMARY_SLOTS) {
-    const style =
-      drawer.textStyles[slot] ?? recolored(surrounding.primaryTextTheme[slot], onPrimarySurface(s));
+    const style = drawer.textStyles[slot] ?? surroundingPrimary[slot];
     if (style) primaryTextTheme[slot] = style;
   }
 

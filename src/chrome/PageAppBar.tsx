@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 
 import { ActionLayout, GlyphButton, type AppBarAction } from './actions';

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
 

@@ -24,7 +24,7 @@ import type {
   IconStyle,
   PageDescription,
 } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useDescription } from '@/core/DescriptionContext';
 import type { PageDescription, Theme } from '@/description/model';
-import { paperThemeOf } from '@/description/paperTheme';
+import { paperThemeOf } from '@/core/paperTheme';
 
 const PageThemeContext = createContext<Theme | undefined>(undefined);
 

@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
 import { usePageTheme } from '@/core/pageTheme';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 
 import type { SearchResult } from './searchSource';
 

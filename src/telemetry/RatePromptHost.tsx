@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
 import { useDescription } from '@/core/DescriptionContext';
-import { paperThemeOf } from '@/description/paperTheme';
+import { paperThemeOf } from '@/core/paperTheme';
 
 import { getRatePrompt, isRateDialogSource, type RateDialogSource } from './ratePrompt';
 

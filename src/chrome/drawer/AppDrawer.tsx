@@ -22,7 +22,7 @@ import type {
   PageDescription,
   ScrollPosition,
 } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 

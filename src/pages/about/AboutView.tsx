@@ -7,7 +7,7 @@ import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
 import type { AboutDescription } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 import { launchExternalUrl } from '@/pages/custom/launchExternalUrl';
 

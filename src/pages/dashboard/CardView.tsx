@@ -5,7 +5,7 @@ import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
 import { usePageTheme } from '@/core/pageTheme';
 import type { CardSection, LinkCard, ResolvedTextStyle } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageTheme } from '@/core/pageTheme';
 import type { TitleSection } from '@/description/model';
-import { textStyleOf } from '@/description/paperTheme';
+import { textStyleOf } from '@/core/paperTheme';
 
 import { HIDDEN_FROM_READERS, paintsNothing } from './unseen';
 

@@ -6,7 +6,7 @@ import { captureLogs } from '@/core/logger';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import * as lookup from '@/description/lookup';
 import type { AppDescription, DashboardDescription } from '@/description/model';
-import * as paperTheme from '@/description/paperTheme';
+import * as paperTheme from '@/core/paperTheme';
 import { loadFixture } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';

@@ -23,6 +23,14 @@ const SHIPPED_MATERIAL: ReadonlyMap<number, number> = new Map([
   [GLYPH_ARROW_BACK, 0xe5c4],
   [GLYPH_MENU, 0xe5d2],
   [GLYPH_MORE_VERT, 0xe5d4],
+  // Common glyphs of a page's own actions.
+  [0xe047, 0xe145], // add
+  [0xe16a, 0xe5cd], // close
+  [0xe25b, 0xe87d], // favorite
+  [0xe318, 0xe88a], // home
+  [0xe57f, 0xe8b8], // settings
+  [0xe593, 0xe80d], // share
+  [0xe5f9, 0xe838], // star
 ]);
 const SHIPPED_UNKNOWN = 0xe8fd; // help-outline
 const reportedUnknown = new Set<number>();

@@ -62,6 +62,13 @@ describe('icon glyphs', () => {
     [GLYPH_ARROW_BACK, 'arrow-back'],
     [GLYPH_MENU, 'menu'],
     [GLYPH_MORE_VERT, 'more-vert'],
+    [0xe047, 'add'],
+    [0xe16a, 'close'],
+    [0xe25b, 'favorite'],
+    [0xe318, 'home'],
+    [0xe57f, 'settings'],
+    [0xe593, 'share'],
+    [0xe5f9, 'star'],
     [0xe000, 'help-outline'],
   ])('builder glyph %d draws "%s" of the shipped MaterialIcons font', async (glyph, name) => {
     await render(<MaterialGlyph codePoint={glyph} size={24} color="#000" />);

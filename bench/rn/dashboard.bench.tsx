@@ -39,7 +39,7 @@ async function firstFrame(description: AppDescription) {
   collect();
   const heap = process.memoryUsage().heapUsed - heapBefore;
   const sections = built();
-  await view.unmount();
+  await view.unmountAsync();
   return { ms, heap, sections };
 }
 

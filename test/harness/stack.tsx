@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,7 +38,7 @@ export async function renderStack({ description, stack, screens, markOtherPages 
     }
   }
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const result = await render(
+  const result = await renderAsync(
     <DescriptionProvider value={description}>
       <SafeAreaProvider>
         <NavigationContainer

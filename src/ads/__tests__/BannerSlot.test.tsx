@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -42,7 +42,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 test('bannerEnabled false: no strip and no banner', async () => {
   registryWith([A]);
-  await render(slot({ ...ARTICLE, bannerEnabled: false }));
+  await renderAsync(slot({ ...ARTICLE, bannerEnabled: false }));
   expect(screen.queryByTestId('banner-strip')).toBeNull();
   expect(ads.banners).toHaveLength(0);
 });
@@ -52,7 +52,7 @@ test.each([
   { name: 'no unit is registered', units: [], page: ARTICLE },
 ])('when $name the strip keeps its line and padding and holds no view', async ({ units, page }) => {
   registryWith(units);
-  await render(slot(page));
+  await renderAsync(slot(page));
   expect(styleOf('banner-strip')).toMatchObject({
     borderTopWidth: 0.5,
     borderTopColor: '#000000',
@@ -65,7 +65,7 @@ test.each([
 
 test('the banner waits in an empty 320 × 50 box clear of the bottom and side insets, then shows', async () => {
   registryWith([A]);
-  await render(slot(ARTICLE));
+  await renderAsync(slot(ARTICLE));
   const clear = styleOf('banner-insets');
   expect(clear).toMatchObject({ paddingRight: 5, paddingBottom: 7, paddingLeft: 11 });
   // The status bar's inset is at the top of the screen, far from the strip.
@@ -80,7 +80,7 @@ test('the banner waits in an empty 320 × 50 box clear of the bottom and side in
 
 test('a failed load collapses the view for good and releases the banner; the strip stays', async () => {
   registryWith([A]);
-  await render(slot(ARTICLE));
+  await renderAsync(slot(ARTICLE));
   await act(async () => ads.banners[0].fail());
   expect(screen.queryByTestId('banner-view')).toBeNull();
   expect(styleOf('banner-view-collapsed')).toMatchObject({ width: 0, height: 0 });
@@ -91,7 +91,7 @@ test('a failed load collapses the view for good and releases the banner; the str
 
 test('each impression logs the banner event once and writes the log line', async () => {
   registryWith([A]);
-  await render(slot(ARTICLE));
+  await renderAsync(slot(ARTICLE));
   await act(async () => ads.banners[0].load());
   await act(async () => ads.banners[0].impression());
   expect(out.events).toEqual(['v3-imp-banner-ad {"name":"adMobBanner"}']);
@@ -100,10 +100,10 @@ test('each impression logs the banner event once and writes the log line', async
 
 test('leaving the page disposes of its banner; opening it again requests a new one', async () => {
   registryWith([A]);
-  const first = await render(slot(ARTICLE));
-  await first.unmount();
+  const first = await renderAsync(slot(ARTICLE));
+  await first.unmountAsync();
   expect(ads.banners.map((b) => b.disposed)).toEqual([true]);
-  await render(slot(ARTICLE));
+  await renderAsync(slot(ARTICLE));
   expect(ads.banners.map((b) => b.disposed)).toEqual([true, false]);
 });
 
@@ -113,17 +113,17 @@ test('the unit is a fresh random pick per view; a rebuild keeps the view and its
   const picked: string[] = [];
   for (const r of [0, 0.99]) {
     next = r;
-    const view = await render(slot(ARTICLE));
+    const view = await renderAsync(slot(ARTICLE));
     picked.push(ads.banners.at(-1)!.adUnitId);
-    await view.unmount();
+    await view.unmountAsync();
   }
   expect(new Set(picked)).toEqual(new Set([A, B]));
 
   next = 0;
-  const view = await render(slot(ARTICLE));
+  const view = await renderAsync(slot(ARTICLE));
   const count = ads.banners.length;
   next = 0.99;
-  await view.rerender(slot({ ...ARTICLE }));
+  await view.rerenderAsync(slot({ ...ARTICLE }));
   expect(ads.banners).toHaveLength(count);
   expect(ads.banners.at(-1)!.disposed).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CROSS_FADE_MS, CrossFade } from '../CrossFade';
@@ -22,8 +22,8 @@ test.each([
   ['second, then first, then second', [true, false, true], [0, 1]],
   ['first, first again, second', [false, false, true], [1]],
 ])('%s', async (_name, shown, moves) => {
-  const view = await render(fade(shown[0]));
-  for (const s of shown.slice(1)) await view.rerender(fade(s));
+  const view = await renderAsync(fade(shown[0]));
+  for (const s of shown.slice(1)) await view.rerenderAsync(fade(s));
   expect(motion.runs.map((r) => r.toValue)).toEqual(moves);
   expect(motion.runs.every((r) => r.durationMs === CROSS_FADE_MS)).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -142,7 +142,7 @@ describe('app bar actions', () => {
     await show([ROUTES.home, route]);
     expect(actionKeys()).toEqual(icons);
     if (menu.length === 0) return;
-    await fireEvent.press(screen.getByTestId('action-overflow'));
+    await fireEventAsync.press(screen.getByTestId('action-overflow'));
     const items = within(screen.getByTestId('overflow-menu')).getAllByRole('menuitem');
     expect(items.map((el) => String(el.props.testID).slice('menu-'.length))).toEqual(menu);
   });
@@ -159,8 +159,8 @@ describe('app bar actions', () => {
     const listener = new RecordingListener();
     getNavigationService().addListener(listener);
     const { routeNames } = await show([ROUTES.home, WITH_TWO_ACTIONS]);
-    await fireEvent.press(screen.getByTestId('action-overflow'));
-    await fireEvent.press(screen.getByTestId(item));
+    await fireEventAsync.press(screen.getByTestId('action-overflow'));
+    await fireEventAsync.press(screen.getByTestId(item));
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.home, WITH_TWO_ACTIONS, pushed]));
     expect(listener.asked).toEqual(asked);
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
@@ -194,8 +194,8 @@ describe('search bar and system back', () => {
   const searchBar = () => screen.getByTestId('search-bar', { includeHiddenElements: true });
 
   async function openAndType(text: string) {
-    await fireEvent.press(screen.getByTestId('action-search'));
-    await fireEvent.changeText(screen.getByTestId('search-input'), text);
+    await fireEventAsync.press(screen.getByTestId('action-search'));
+    await fireEventAsync.changeText(screen.getByTestId('search-input'), text);
   }
 
   test.each([
@@ -225,7 +225,7 @@ describe('search bar and system back', () => {
   test('the trailing button ends on the page body, though its own search settles after the closing one', async () => {
     await show([ROUTES.home, ROUTES.article2]);
     await openAndType('router');
-    await fireEvent.press(screen.getByTestId('search-submit'));
+    await fireEventAsync.press(screen.getByTestId('search-submit'));
     expect(screen.getByTestId('cross-fade-first')).toBeOnTheScreen();
     expect(screen.queryByTestId('cross-fade-second')).toBeNull();
   });
@@ -245,7 +245,7 @@ describe('search bar and system back', () => {
     await show([ROUTES.home, ROUTES.article2]);
     expect(screen.queryByTestId('search-input')).toBeNull();
     expect(searchBar().props.pointerEvents).toBe('none');
-    await fireEvent.press(screen.getByTestId('action-search'));
+    await fireEventAsync.press(screen.getByTestId('action-search'));
     expect(screen.getByTestId('search-input')).toBeOnTheScreen();
   });
 });
@@ -278,7 +278,7 @@ describe('page frame', () => {
     await waitFor(() => expect(checks).toBeGreaterThan(0));
     const before = checks;
     // Opening the drawer rebuilds the frame.
-    await fireEvent.press(screen.getByTestId('leading-drawer'));
+    await fireEventAsync.press(screen.getByTestId('leading-drawer'));
     await waitFor(() => expect(checks).toBeGreaterThan(before));
   });
 });
@@ -289,13 +289,13 @@ describe('drawer', () => {
     expect(screen.queryByTestId('leading-drawer')).toBeNull();
     expect(screen.getByTestId('leading-drawer', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId(`drawer-entry-${ROUTES.article1}`)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    await fireEventAsync.press(screen.getByLabelText('Close navigation menu'));
     expect(screen.getByTestId('leading-drawer')).toBeOnTheScreen();
   });
 
   async function openDrawerOn(stack: string[]) {
     const rendered = await show(stack);
-    await fireEvent.press(screen.getByTestId('leading-drawer'));
+    await fireEventAsync.press(screen.getByTestId('leading-drawer'));
     expect(drawerProbe()).toHaveTextContent('open');
     return rendered;
   }
@@ -304,7 +304,7 @@ describe('drawer', () => {
     const holding = new HoldingListener();
     getNavigationService().addListener(holding);
     const { routeNames } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
-    await fireEvent.press(screen.getByTestId(`drawer-entry-${ROUTES.article1}`));
+    await fireEventAsync.press(screen.getByTestId(`drawer-entry-${ROUTES.article1}`));
     expect(drawerProbe()).toHaveTextContent('closed');
     await waitFor(() => expect(holding.asked.map((p) => p.routeId)).toEqual([ROUTES.article1]));
     expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3]);
@@ -319,7 +319,7 @@ describe('drawer', () => {
     expect(rows.map((r) => r.props.testID)).toHaveLength(pageRows + 1);
     expect(rows[rows.length - 1].props.testID).toBe('drawer-about');
     const probe = drawerProbe();
-    await fireEvent.press(rows[rows.length - 1]);
+    await fireEventAsync.press(rows[rows.length - 1]);
     expect(probe).toHaveTextContent('closed');
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.home, ROUTES.article3, ROUTES.about]));
     expect(listener.asked).toEqual([]);
@@ -357,14 +357,16 @@ describe('drawer', () => {
     async (_name, which, leaveOpen) => {
       description.drawer.scrollPosition.offset = 0;
       const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
-      await fireEvent.scroll(screen.getByTestId('drawer-entries'), {
+      await fireEventAsync.scroll(screen.getByTestId('drawer-entries'), {
         nativeEvent: { contentOffset: { x: 0, y: 137 } },
       });
-      if (!leaveOpen) await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+      if (!leaveOpen) await fireEventAsync.press(screen.getByLabelText('Close navigation menu'));
       await act(async () => navigation.navigate(SECOND_DRAWER_PAGE as never));
       const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });
       expect(lists).toHaveLength(2);
-      await fireEvent.scroll(lists[which], { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
+      await fireEventAsync.scroll(lists[which], {
+        nativeEvent: { contentOffset: { x: 0, y: 20 } },
+      });
       expect(description.drawer.scrollPosition.offset).toBe(137);
     },
   );
@@ -372,7 +374,7 @@ describe('drawer', () => {
   test('the entry list keeps its offset from one page to the next', async () => {
     description.drawer.scrollPosition.offset = 0;
     const { navigation } = await openDrawerOn([ROUTES.home, ROUTES.article3]);
-    await fireEvent.scroll(screen.getByTestId('drawer-entries'), {
+    await fireEventAsync.scroll(screen.getByTestId('drawer-entries'), {
       nativeEvent: { contentOffset: { x: 0, y: 137 } },
     });
     expect(description.drawer.scrollPosition.offset).toBe(137);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
@@ -54,7 +54,7 @@ describe('SearchBar and its field', () => {
       holder.state = useSearchBarState();
       return null;
     }
-    await render(
+    await renderAsync(
       <DescriptionProvider value={description}>
         <PageThemeProvider theme={pageOf(description, ROUTES.article1).pageTheme!}>
           <SearchBarStateProvider>
@@ -72,9 +72,9 @@ describe('SearchBar and its field', () => {
 
   test('every change of the text searches it', async () => {
     const { onSearch, input } = await renderBar();
-    await fireEvent.changeText(input(), 'w');
-    await fireEvent.changeText(input(), 'wi');
-    await fireEvent.changeText(input(), 'w');
+    await fireEventAsync.changeText(input(), 'w');
+    await fireEventAsync.changeText(input(), 'wi');
+    await fireEventAsync.changeText(input(), 'w');
     expect(onSearch.mock.calls.map(([q]) => q)).toEqual(['w', 'wi', 'w']);
   });
 
@@ -83,10 +83,10 @@ describe('SearchBar and its field', () => {
     ['the trailing button searches the text once more and closes', 'search-submit', ['wifi', '']],
   ])('%s; closing ends the search', async (_name, button, afterTyping) => {
     const { onSearch, state, input } = await renderBar();
-    await fireEvent.changeText(input(), 'wifi');
+    await fireEventAsync.changeText(input(), 'wifi');
     onSearch.mockClear();
 
-    await fireEvent.press(screen.getByTestId(button));
+    await fireEventAsync.press(screen.getByTestId(button));
 
     expect(onSearch.mock.calls.map(([q]) => q)).toEqual(afterTyping);
     expect(state.mode).toBe('closed');
@@ -95,7 +95,7 @@ describe('SearchBar and its field', () => {
 
   test('whoever closes the bar, the field is cleared and searches "" once', async () => {
     const { onSearch, state, input } = await renderBar();
-    await fireEvent.changeText(input(), 'router');
+    await fireEventAsync.changeText(input(), 'router');
     onSearch.mockClear();
 
     await act(async () => state.closeSearch());

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 
@@ -71,7 +71,7 @@ describe('icon glyphs', () => {
     [0xe5f9, 'star'],
     [0xe000, 'help-outline'],
   ])('builder glyph %d draws "%s" of the shipped MaterialIcons font', async (glyph, name) => {
-    await render(<MaterialGlyph codePoint={glyph} size={24} color="#000" />);
+    await renderAsync(<MaterialGlyph codePoint={glyph} size={24} color="#000" />);
     expect(await drawn()).toEqual({ codePoint: glyphMap[name], fontFamily: 'MaterialIcons' });
     for (const [faces] of load.mock.calls)
       expect(faces).toEqual({ MaterialIcons: fileOf('MaterialIcons') });
@@ -89,7 +89,7 @@ describe('icon glyphs', () => {
         fontPackage: '',
         matchTextDirection: false,
       } as IconRef;
-      await render(<PageIcon icon={icon} size={24} color="#000" />);
+      await renderAsync(<PageIcon icon={icon} size={24} color="#000" />);
       expect(await drawn()).toEqual({ codePoint, fontFamily: file });
       expect(load.mock.calls).toEqual([[{ [file]: fileOf(file) }]]);
     },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { GlyphButton, TOOLTIP_HOVER_MS, TOOLTIP_LINGER_MS, tooltipPlacement } from '../actions';
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderButton(tooltip: string | undefined) {
   const onPress = jest.fn();
-  await render(
+  await renderAsync(
     <PaperProvider>
       <GlyphButton
         codePoint={0xe8b6}
@@ -30,9 +30,9 @@ test.each([
   [
     'a long press shows it at once; after release it stays a while, then goes',
     async (button: ReturnType<typeof screen.getByTestId>) => {
-      await fireEvent(button, 'longPress');
+      await fireEventAsync(button, 'longPress');
       expect(screen.getByText('Search')).toBeOnTheScreen();
-      await fireEvent(button, 'pressOut');
+      await fireEventAsync(button, 'pressOut');
       await wait(TOOLTIP_LINGER_MS - 1);
       expect(screen.getByText('Search')).toBeOnTheScreen();
       await wait(1);
@@ -41,12 +41,12 @@ test.each([
   [
     'a resting pointer shows it after a moment; leaving hides it',
     async (button: ReturnType<typeof screen.getByTestId>) => {
-      await fireEvent(button, 'hoverIn');
+      await fireEventAsync(button, 'hoverIn');
       await wait(TOOLTIP_HOVER_MS - 1);
       expect(screen.queryByText('Search')).toBeNull();
       await wait(1);
       expect(screen.getByText('Search')).toBeOnTheScreen();
-      await fireEvent(button, 'hoverOut');
+      await fireEventAsync(button, 'hoverOut');
     },
   ],
 ])('the tooltip: %s', async (_name, steps) => {
@@ -60,11 +60,11 @@ test.each([
 
 test('a button without a tooltip shows none, and a tap still acts', async () => {
   const { button, onPress } = await renderButton(undefined);
-  await fireEvent(button, 'longPress');
-  await fireEvent(button, 'hoverIn');
+  await fireEventAsync(button, 'longPress');
+  await fireEventAsync(button, 'hoverIn');
   await wait(TOOLTIP_HOVER_MS);
   expect(screen.queryByText('Search')).toBeNull();
-  await fireEvent.press(button);
+  await fireEventAsync.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 

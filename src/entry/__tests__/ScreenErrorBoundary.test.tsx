@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -38,19 +38,19 @@ afterEach(() => jest.restoreAllMocks());
 test.each(['throw', 'undefined member'])(
   'a screen whose render fails (%s) shows the error view, reports once, and back leaves it',
   async (fault) => {
-    await render(<Screen fault={fault} />);
+    await renderAsync(<Screen fault={fault} />);
     expect(screen.getByText(ERROR_VIEW_TITLE)).toBeTruthy();
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(Error);
 
-    await fireEvent.press(screen.getByRole('button', { name: ERROR_VIEW_BACK }));
+    await fireEventAsync.press(screen.getByRole('button', { name: ERROR_VIEW_BACK }));
     expect(screen.getByText('previous screen')).toBeTruthy();
     expect(reported).toHaveLength(1);
   },
 );
 
 test('a screen that renders shows itself and reports nothing', async () => {
-  await render(
+  await renderAsync(
     <ScreenErrorBoundary onBack={() => {}}>
       <Faulty fault={null} />
     </ScreenErrorBoundary>,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -35,7 +35,7 @@ describe('route table', () => {
         e.page.routeId === '/about' ? { ...e, page: { ...e.page, title: 'Acerca de' } } : e,
       ),
     };
-    await render(
+    await renderAsync(
       <DescriptionProvider value={renamed}>
         <About />
       </DescriptionProvider>,
@@ -46,7 +46,7 @@ describe('route table', () => {
       ...d,
       pages: d.pages.filter((e) => e.page.routeId !== '/about'),
     };
-    await render(
+    await renderAsync(
       <DescriptionProvider value={without}>
         <About />
       </DescriptionProvider>,

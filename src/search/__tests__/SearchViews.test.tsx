@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -107,7 +107,7 @@ describe.each([
     const { search, release } = await renderHost(description, View);
     await search('cifrado');
     await release();
-    await fireEvent.press(screen.getByText('Cifrado al final'));
+    await fireEventAsync.press(screen.getByText('Cifrado al final'));
     const route = description.pages.find((e) => e.page.title === 'Cifrado al final')!.page.routeId;
     expect(screen.getByTestId('opened-page')).toHaveTextContent(route);
     expect(screen.getByTestId('state-kind', { includeHiddenElements: true })).toHaveTextContent(
@@ -159,13 +159,13 @@ test.each([
     await search('router');
     await release();
     // A plain touch target, not a pressable: the release of a touch is the tap.
-    await fireEvent(screen.getByTestId(area), 'responderRelease');
+    await fireEventAsync(screen.getByTestId(area), 'responderRelease');
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Solo router')).toBeOnTheScreen();
 
     await search('ruoter');
     await release();
-    await fireEvent(screen.getByText(NO_MATCHES_TEXT), 'responderRelease');
+    await fireEventAsync(screen.getByText(NO_MATCHES_TEXT), 'responderRelease');
     expect(dismissed).toHaveBeenCalledTimes(2);
     expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
   },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  await render(
+  await renderAsync(
     <DescriptionProvider value={description}>
       <RatePromptHost source={prompt} />
     </DescriptionProvider>,
@@ -55,7 +55,7 @@ it.each([
   const target = c.press.endsWith('backdrop')
     ? screen.getByTestId(c.press)
     : screen.getByText(c.press);
-  await fireEvent.press(target);
+  await fireEventAsync.press(target);
   await act(() => prompt.idle());
   expect(screen.queryByText('Rate app')).toBeNull();
   expect(await AsyncStorage.getItem('rateApp_doNotOpenAgain')).toBe(c.doNotOpenAgain);

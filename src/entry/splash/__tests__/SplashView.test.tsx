@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -72,7 +72,7 @@ describe('SplashView', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(launchReleases).toBe(0);
     // React Native ends every load, good or failed, with this event.
-    await fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
+    await fireEventAsync(screen.getByTestId('splash-image'), 'loadEnd');
     expect(launchReleases).toBe(0);
     await act(async () => jest.advanceTimersByTime(20));
     expect(launchReleases).toBe(1);
@@ -107,9 +107,9 @@ describe('SplashView', () => {
   });
 
   test('leaving before the end cancels it: no navigation from a screen that is gone', async () => {
-    const { unmount } = await renderSplash();
+    const { unmountAsync } = await renderSplash();
     await act(async () => jest.advanceTimersByTime(1000));
-    await unmount();
+    await unmountAsync();
     expect(overlayCalls).toEqual(['hide', 'show']);
     expect(getSplashDelays().hasListener).toBe(false);
     await act(async () => jest.advanceTimersByTime(10000));

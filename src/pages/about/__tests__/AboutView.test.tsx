@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppDescription } from '@/description/model';
@@ -108,7 +108,7 @@ describe('the About page', () => {
 
   test("the developer's page button launches the developer page URL", async () => {
     await renderStack([home.routeId, about.routeId]);
-    await fireEvent.press(screen.getByTestId('about-developer-page'));
+    await fireEventAsync.press(screen.getByTestId('about-developer-page'));
     await settle();
     expect(world.launcher.opened).toEqual([about.developerPageUrl]);
     expect(world.errors).toEqual([]);
@@ -121,7 +121,7 @@ describe('the About page', () => {
     const launcher = new MemoryUrlLauncher(c.schemes);
     setUrlLauncher(launcher);
     await renderStack([home.routeId, about.routeId]);
-    await fireEvent.press(screen.getByTestId('about-contact'));
+    await fireEventAsync.press(screen.getByTestId('about-contact'));
     await settle();
     const url = 'mailto:' + about.contactEmail;
     expect(launcher.opened).toEqual(c.launched ? [url] : []);
@@ -140,7 +140,7 @@ describe('the About page', () => {
 describe('the privacy-policy screen', () => {
   async function openTerms(app: Awaited<ReturnType<typeof renderStack>>) {
     const links = screen.getAllByTestId('about-terms');
-    await fireEvent.press(links[links.length - 1]);
+    await fireEventAsync.press(links[links.length - 1]);
     await settle();
     expect(app.routeNames().at(-1)).toBe(PRIVACY_POLICY_ROUTE);
     return lastMemoryWebView();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderPages } from '@test/harness';
 import { setErrorCapture } from '@/core/errorHandler';
@@ -84,7 +84,7 @@ export async function renderStack(stack: readonly string[], d: AppDescription = 
   /** The app bar's back button of the screen on top. */
   const appBarBack = async () => {
     const buttons = screen.getAllByTestId('leading-back');
-    await fireEvent.press(buttons[buttons.length - 1]);
+    await fireEventAsync.press(buttons[buttons.length - 1]);
   };
   return { ...result, systemBack: result.goBack, appBarBack };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -139,7 +139,7 @@ describe('a fit card in a carousel', () => {
     const hidden = { includeHiddenElements: true };
     const measure = screen.getByTestId('carousel-fit-measure', hidden);
     expect(box(measure).height).toBeCloseTo(225.6, 9);
-    await fireEvent(measure, 'layout', {
+    await fireEventAsync(measure, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: length - 1, height: 225.6 } },
     });
     const [fit, ...cards] = cardBoxes();
@@ -156,7 +156,7 @@ describe('a fit card in a carousel', () => {
           ],
     );
     // Measured again when its content changes (a font arrives).
-    await fireEvent(measure, 'layout', {
+    await fireEventAsync(measure, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: length + 29, height: 225.6 } },
     });
     expect(cardBoxes()[0].width).toBe(length + 30);
@@ -166,7 +166,7 @@ describe('a fit card in a carousel', () => {
     await act(() => fonts.arrive());
     const again = screen.getByTestId('carousel-fit-measure', hidden);
     expect(again).not.toBe(measure);
-    await fireEvent(again, 'layout', {
+    await fireEventAsync(again, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: length + 39, height: 225.6 } },
     });
     expect(cardBoxes()[0].width).toBe(length + 40);
@@ -179,7 +179,7 @@ test('cards are resolved once per shown carousel', async () => {
   const cardLookups = () =>
     lookups.mock.calls.filter(([, ref]) => section.cards.includes(ref)).length;
   expect(cardLookups()).toBe(3);
-  await fireEvent.press(screen.getByTestId('rebuild'));
+  await fireEventAsync.press(screen.getByTestId('rebuild'));
   expect(cardLookups()).toBe(3);
   lookups.mockRestore();
 });

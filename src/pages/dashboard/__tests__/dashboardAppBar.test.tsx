@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
@@ -24,7 +24,7 @@ async function showMain(appBarColor?: string) {
 }
 
 const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
+  fireEventAsync.scroll(screen.getByTestId('dashboard-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 400, height: 3000 },

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setErrorCapture } from '@/core/errorHandler';
 import { captureLogs } from '@/core/logger';
@@ -17,6 +18,10 @@ const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const ARTICLE_1 = '/custompage_1615375469_96584235ee';
 const ARTICLE_2 = '/custompage_1615461439_5f15674517';
 
+/** The host views and texts inside `el` (react-test-renderer lists components too). */
+const drawnIn = (el: ReactTestInstance) =>
+  el.findAll((n) => n !== el && typeof n.type === 'string');
+
 const mainPage = (d: AppDescription) =>
   d.pages.find((e) => e.page.routeId === MAIN)!.page as DashboardDescription;
 
@@ -31,7 +36,7 @@ describe('cards open their pages', () => {
   ])('%s', async (_name, start, label, target) => {
     const description = loadFixture();
     await renderDashboard({ description, initialRoute: start, Dashboard: DashboardPage });
-    await fireEvent.press(within(screen.getByTestId('dashboard-grid')).getByLabelText(label));
+    await fireEventAsync.press(within(screen.getByTestId('dashboard-grid')).getByLabelText(label));
     if (target === MAIN) expect(await screen.findByText('Configura tu router')).toBeOnTheScreen();
     else expect(await screen.findByTestId('opened-page')).toHaveTextContent(target);
   });
@@ -47,7 +52,7 @@ describe('cards open their pages', () => {
       includeHiddenElements: true,
     });
     expect(plain.props.accessibilityRole).toBeUndefined();
-    await fireEvent.press(plain);
+    await fireEventAsync.press(plain);
     expect(screen.queryByTestId('opened-page')).toBeNull();
     expect(screen.getByText('Configura tu router')).toBeOnTheScreen();
   });
@@ -112,10 +117,10 @@ describe('section failures', () => {
     expect(grid.queryByText('¿Por qué proteger tu red WiFi?')).toBeNull();
     // The card keeps its tile's room, the fit heading collapses.
     const card = screen.getByTestId('dashboard-section-1');
-    expect(card.children).toHaveLength(0);
+    expect(drawnIn(card)).toHaveLength(0);
     expect(StyleSheet.flatten(card.props.style).height).toBeGreaterThan(0);
     const heading = screen.getByTestId('dashboard-section-2');
-    expect(heading.children).toHaveLength(0);
+    expect(drawnIn(heading)).toHaveLength(0);
     expect(StyleSheet.flatten(heading.props.style).height).toBeUndefined();
     const hiddenToo = { includeHiddenElements: true };
     expect(grid.getByText('Native ad (DashboardCard)', hiddenToo)).toBeOnTheScreen();
@@ -141,7 +146,7 @@ describe('section failures', () => {
         Dashboard: DashboardPage,
       });
       expect(screen.getByLabelText('¿Por qué proteger tu red WiFi?')).toBeOnTheScreen();
-      await first.unmount();
+      await first.unmountAsync();
       await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
     } finally {
       restore();
@@ -167,7 +172,7 @@ test('a dashboard built again reuses its resolved sections', async () => {
   const dashboardRefs = () =>
     lookups.mock.calls.filter(([, ref]) => mainPage(description).sections.includes(ref)).length;
   expect(dashboardRefs()).toBe(mainPage(description).sections.length);
-  await first.unmount();
+  await first.unmountAsync();
   await renderDashboard({ description, initialRoute: MAIN, Dashboard: DashboardPage });
   expect(dashboardRefs()).toBe(mainPage(description).sections.length);
   expect(screen.getByText('Configura tu router')).toBeOnTheScreen();

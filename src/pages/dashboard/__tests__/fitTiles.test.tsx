@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -33,7 +33,7 @@ type Box = { left: number; top: number; width: number; height?: number };
 const box = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`dashboard-section-${i}`).props.style) as Box;
 const layout = (i: number, height: number) =>
-  fireEvent(screen.getByTestId(`dashboard-section-${i}`), 'layout', {
+  fireEventAsync(screen.getByTestId(`dashboard-section-${i}`), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 206, height } },
   });
 

@@ -2,7 +2,7 @@
 // react-native-google-mobile-ads' own JavaScript with only its native side replaced: its
 // turbo modules record every call, native events arrive through the device event emitter
 // as the SDK's modules send them, and the banner is the renderer's host component.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AdError, AdResponse, InterstitialAd } from '../types';
@@ -190,7 +190,7 @@ describe('mobile ads through react-native-google-mobile-ads', () => {
   test('the banner view: a 320 × 50 banner for the unit, and its load, failure and impression', async () => {
     const heard: string[] = [];
     const { BannerAdView } = mobileAds;
-    await render(
+    await renderAsync(
       <BannerAdView
         adUnitId={UNIT}
         onLoaded={(r: AdResponse) => heard.push(`loaded ${r.mediationAdapterClassName}`)}

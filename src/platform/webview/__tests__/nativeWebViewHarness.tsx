@@ -3,7 +3,7 @@
 // RNCWebViewModule turbo module (the decision answers), the view commands and the native
 // view, which in tests is the renderer's host component. Events are handed to the view's
 // props as the native side would send them.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { HistorySnapshot, WebViewController, WebViewProps } from '../types';
@@ -105,7 +105,7 @@ export async function renderNativeWebView(
       {...props}
     />
   );
-  await render(element);
+  await renderAsync(element);
   const device = nativeWebViewDevice(TEST_ID);
   const handed = controller as WebViewController | undefined;
   if (!handed) throw new Error('the web view did not hand over its controller');

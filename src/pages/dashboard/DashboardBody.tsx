@@ -17,13 +17,13 @@ import {
   elevationShadow,
   useLeadingButton,
   usePageSearchCallback,
-  usePageTheme,
   useSearchBarBack,
   useSearchBarState,
   type AppBarAction,
   type LeadingButton,
   type SearchCallback,
 } from '@/chrome';
+import { usePageTheme } from '@/core/pageTheme';
 import type { DashboardDescription } from '@/description/model';
 import { appBarColor, cssColor } from '@/description/theme';
 import { DashboardSearchResultsView, isResultsShown, useSearchState } from '@/search';

@@ -1,6 +1,7 @@
 import { findPageEntry } from '@/description/lookup';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
+import { assetSiteAddress } from '@/platform/assets/paths';
 
 // Kept free of React Native imports: the web build's page is written by a node tool.
 
@@ -21,7 +22,7 @@ const htmlAttr = (s: string) =>
 
 /** An asset path as a site address that is safe inside CSS url("...") and an HTML attribute. */
 function assetAddress(path: string): string {
-  return encodeURI('/' + path.replace(/^\/+/, '')).replace(
+  return encodeURI(assetSiteAddress(path)).replace(
     /['"()\\]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );

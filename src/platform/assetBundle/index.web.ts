@@ -1,4 +1,6 @@
-import { assetFileName, type AssetBundle } from './types';
+import { assetFileName } from '@/platform/assets/paths';
+
+import type { AssetBundle } from './types';
 
 export type { AssetBundle } from './types';
 

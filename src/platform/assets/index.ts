@@ -1,8 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { assetMap } from './assetMap';
+import type { Assets } from './types';
 
-/** The image source of a picture named by the description, e.g. "downloaded_assets/x.png". */
-export function assetImage(path: string): ImageSourcePropType | undefined {
-  return Object.hasOwn(assetMap, path) ? assetMap[path] : undefined;
-}
+export type { Assets } from './types';
+
+/** The bundler's picture map, made by tools/gen-asset-map.mjs. */
+export const assetImage: Assets['assetImage'] = (path) =>
+  Object.hasOwn(assetMap, path) ? assetMap[path] : undefined;

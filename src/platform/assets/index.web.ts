@@ -1,6 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import { assetSiteAddress } from './paths';
+import type { Assets } from './types';
+
+export type { Assets } from './types';
 
 /** On the web the asset folders are served beside the bundle, under their own paths. */
-export function assetImage(path: string): ImageSourcePropType | undefined {
-  return { uri: '/' + path.replace(/^\/+/, '') };
-}
+export const assetImage: Assets['assetImage'] = (path) => ({ uri: assetSiteAddress(path) });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { assetReadAccess, assetUri } from './assetLocation';
+import { assetPageUri, assetReadAccess } from '@/platform/assets/location';
 import { failedLoadKeepsEntry } from './failedLoads';
 import { RefreshWrapper } from './RefreshWrapper';
 import type { HistorySnapshot, WebContent, WebViewController, WebViewProps } from './types';
@@ -17,7 +17,7 @@ export type {
 } from './types';
 
 function uriOf(content: WebContent): string {
-  return 'asset' in content ? assetUri(content.asset) : content.url;
+  return 'asset' in content ? assetPageUri(content.asset) : content.url;
 }
 
 /** What the native view last said about where it stands; every event carries it. */
@@ -120,7 +120,7 @@ export function WebView(props: WebViewProps) {
         else if (native === 1) view.goForward();
         else view.injectJavaScript(`history.go(${Math.trunc(native)}); true;`);
       },
-      loadAsset: async (path) => load(assetUri(path)),
+      loadAsset: async (path) => load(assetPageUri(path)),
       loadUrl: async (url) => load(url),
       reload: async () => ref.current?.reload(),
     }),

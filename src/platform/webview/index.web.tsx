@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetBundle } from '@/platform/assetBundle';
+import { assetPath, assetSiteAddress } from '@/platform/assets/paths';
 
 import { BRIDGE_KEY, withBridge, type ViewMessage } from './frameBridge';
 import type { WebContent, WebViewController, WebViewProps } from './types';
@@ -28,12 +29,8 @@ const SANDBOX = 'allow-scripts allow-forms';
 /** How long a load waits for its document's bridge to speak. */
 const SETTLE_MS = 300;
 
-function assetAddress(path: string): string {
-  return '/' + path.replace(/^\/+/, '');
-}
-
 function addressOf(content: WebContent): string {
-  return 'asset' in content ? assetAddress(content.asset) : content.url;
+  return 'asset' in content ? assetSiteAddress(content.asset) : content.url;
 }
 
 /** The asset file an address of the preview's own names, or null for any other address. */
@@ -41,7 +38,7 @@ function assetPathOf(address: string, origin: string): string | null {
   try {
     const u = new URL(address, origin);
     if (u.origin !== origin || (u.protocol !== 'http:' && u.protocol !== 'https:')) return null;
-    return decodeURIComponent(u.pathname).replace(/^\/+/, '');
+    return assetPath(decodeURIComponent(u.pathname));
   } catch {
     return null;
   }
@@ -257,7 +254,7 @@ export function WebView(props: WebViewProps) {
         // The frame's entries are the newest of the browser's history while it is shown.
         if (history.canGo(steps)) window.history.go(steps);
       },
-      loadAsset: (path) => load(assetAddress(path), false),
+      loadAsset: (path) => load(assetSiteAddress(path), false),
       loadUrl: (url) => load(url, false),
       reload: async () => {
         const url = history.currentUrl;

@@ -1,4 +1,6 @@
-import { assetFileName, type AssetBundle } from '../types';
+import { assetFileName } from '@/platform/assets/paths';
+
+import type { AssetBundle } from '../types';
 
 /** An asset bundle of the given files and their texts. */
 export class MemoryAssetBundle implements AssetBundle {

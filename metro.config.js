@@ -38,6 +38,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // The animation library's ready-made entering and exiting animations: nothing the app draws
+  // uses them (the drawer animates by hand), and the library's index names every one. Fade
+  // stays, as the library's own default transition is built from it.
+  if (
+    platform !== 'web' &&
+    /^\.\/(Bounce|Flip|Lightspeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)$/.test(moduleName) &&
+    /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.ts$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'empty' };
+  }
+  // Its web layout animations, which its components start only in a browser.
+  if (
+    platform !== 'web' &&
+    /^\.\.\/layoutReanimation\/web(\/domUtils)?$/.test(moduleName) &&
+    /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'empty' };
+  }
   // On phones the error-reporting SDK's browser parts have no page to work in: its session
   // replay is left out (as the SDK's own bundler settings do) and its feedback widget stubbed.
   if (platform === 'android' || platform === 'ios') {

@@ -6,8 +6,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const out = join(mkdtempSync(join(tmpdir(), 'bench-')), 'rows.jsonl');
-const env = { ...process.env, BENCH_OUT: out };
 let failed = false;
+
+// The web builds that several benchmarks load are made once, here.
+for (const [cmd, args, cwd] of [
+  ['node', ['tools/build-web.mjs'], '.'],
+  [
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', '/tmp/wifi-guide-blank-dist'],
+    'bench/blank',
+  ],
+]) {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  if (r.status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed`);
+    process.exit(1);
+  }
+}
+const env = { ...process.env, BENCH_OUT: out, BENCH_SKIP_BUILD: '1' };
 
 for (const f of readdirSync('bench/node')
   .filter((f) => f.endsWith('.bench.ts'))

@@ -1,11 +1,11 @@
 import { spawnSync } from 'child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'fs';
-import { createServer, type Server } from 'http';
-import { extname, join, resolve } from 'path';
-import { chromium, type Browser } from 'playwright-core';
+import { readdirSync, readFileSync } from 'fs';
+import { join, resolve } from 'path';
+import type { Browser } from 'playwright-core';
 import { gzipSync } from 'zlib';
 
 import { report } from '../harness';
+import { launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
 // production builds served from this machine and loaded alternately in the same browser with
@@ -19,29 +19,6 @@ const CPU_SLOWDOWN = 4;
 function run(cmd: string, args: string[], cwd: string) {
   const r = spawnSync(cmd, args, { cwd, env: { ...process.env, CI: '1' }, stdio: 'ignore' });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} in ${cwd} failed`);
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const type = {
-      '.js': 'text/javascript',
-      '.html': 'text/html',
-      '.jpg': 'image/jpeg',
-      '.png': 'image/png',
-      '.ttf': 'font/ttf',
-    }[extname(file)];
-    res.writeHead(200, type ? { 'content-type': type } : {});
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address() as { port: number };
-      ok({ server, url: `http://127.0.0.1:${a.port}/` });
-    }),
-  );
 }
 
 /** Gzipped bytes of the scripts the page names, and of every script of the build. */
@@ -84,7 +61,6 @@ async function load(browser: Browser, url: string, testId: string) {
   return { fcp, frame };
 }
 
-const median = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];
 const ratio = (a: number, b: number, goal: number) =>
   `${(a / b).toFixed(2)}× the blank app (goal ≤ ${goal}×)`;
 
@@ -100,16 +76,7 @@ async function main() {
   }
   const ours = await serve(join(root, 'dist'));
   const blank = await serve(blankOut);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const runs = 9;
   const a: { fcp: number; frame: number }[] = [];
   const b: { fcp: number; frame: number }[] = [];

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // What the bundler leaves out of phone bundles, and that the error-reporting SDK still loads,
-// starts and reports without it (its own JavaScript, only its native module replaced).
+// starts and reports without it (its own JavaScript, only its native module replaced). The
+// animation library's left-out parts are named by its index or started only in a browser.
 import { join } from 'path';
 import { NativeModules } from 'react-native';
 
@@ -27,6 +28,9 @@ const resolve = (moduleName: string, platform: string, from = join(root, 'src/x.
 
 const zodCore = join(root, 'node_modules/zod/v4/core/index.cjs');
 const zodMini = join(root, 'node_modules/zod/v4/mini/external.js');
+const reanimated = join(root, 'node_modules/react-native-reanimated/src');
+const animations = join(reanimated, 'layoutReanimation/defaultAnimations/index.ts');
+const animatedComponent = join(reanimated, 'createAnimatedComponent/AnimatedComponent.tsx');
 const english = { type: 'sourceFile', filePath: join(root, 'src/platform/zodLocales.js') };
 const stub = { type: 'sourceFile', filePath: join(root, 'src/platform/noBrowserFeedback.js') };
 const asked = (name: string) => ({ type: 'sourceFile', filePath: `@${name}` });
@@ -39,6 +43,14 @@ test.each([
   ['@sentry-internal/replay', 'web', undefined, asked('@sentry-internal/replay')],
   ['@sentry-internal/feedback', 'web', undefined, asked('@sentry-internal/feedback')],
   ['@sentry-internal/browser-utils', 'android', undefined, asked('@sentry-internal/browser-utils')],
+  ['./Zoom', 'android', animations, { type: 'empty' }],
+  ['./Bounce', 'ios', animations, { type: 'empty' }],
+  ['./Fade', 'android', animations, asked('./Fade')],
+  ['./Zoom', 'web', animations, asked('./Zoom')],
+  ['./Zoom', 'android', join(root, 'src/x.ts'), asked('./Zoom')],
+  ['../layoutReanimation/web', 'android', animatedComponent, { type: 'empty' }],
+  ['../layoutReanimation/web/domUtils', 'ios', animatedComponent, { type: 'empty' }],
+  ['../layoutReanimation/web', 'web', animatedComponent, asked('../layoutReanimation/web')],
   ['../locales/index.cjs', 'android', zodCore, english],
   ['../locales/index.js', 'web', zodMini, english],
   ['../locales/index.js', 'web', join(root, 'src/x.js'), asked('../locales/index.js')],

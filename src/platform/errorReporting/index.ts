@@ -1,12 +1,13 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports, so that the bundle keeps only these parts of the SDK.
+import { addBreadcrumb, captureException, init, setExtra, setUser } from '@sentry/react-native';
 
 import type { ErrorReportingSdk } from './types';
 
-const crumb = (message: string) => Sentry.addBreadcrumb({ category: 'navigation', message });
+const crumb = (message: string) => addBreadcrumb({ category: 'navigation', message });
 
 export const errorReportingSdk: ErrorReportingSdk = {
   async start({ dsn, release, sampleRate, beforeSend }) {
-    Sentry.init({
+    init({
       dsn,
       release,
       sampleRate,
@@ -16,10 +17,10 @@ export const errorReportingSdk: ErrorReportingSdk = {
       integrations: (defaults) => defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
     });
   },
-  capture: (error) => void Sentry.captureException(error),
+  capture: (error) => void captureException(error),
   configureScope({ userId, extras }) {
-    Sentry.setUser({ id: userId });
-    for (const [key, value] of extras) Sentry.setExtra(key, value);
+    setUser({ id: userId });
+    for (const [key, value] of extras) setExtra(key, value);
   },
   navigationObserver: {
     didPush: (route, previous) =>

@@ -1,0 +1,52 @@
+import { createReadStream, existsSync, statSync } from 'fs';
+import { createServer, type Server } from 'http';
+import { extname, join } from 'path';
+import { chromium, type Browser } from 'playwright-core';
+
+// What the browser benchmarks share: a plain static server for a build folder (unknown paths
+// get the page, as the preview server does) and Debian's Chromium.
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jfif': 'image/jpeg',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+export function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const type = TYPES[extname(file)];
+    res.writeHead(200, type ? { 'content-type': type } : {});
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address() as { port: number };
+      ok({ server, url: `http://127.0.0.1:${a.port}/` });
+    }),
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+      // Only this machine is reachable: other hosts fail at once, without a lookup.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export const median = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];

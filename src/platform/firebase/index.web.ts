@@ -1,4 +1,6 @@
+import type { FirebaseCore } from './types';
+
 /** The web build has no Firebase platform configuration, so the start fails as documented. */
-export async function startFirebaseCore(): Promise<void> {
+export const startFirebaseCore: FirebaseCore['startFirebaseCore'] = async () => {
   throw new Error('Firebase has no platform configuration on the web');
-}
+};

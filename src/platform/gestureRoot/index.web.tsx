@@ -1,6 +1,8 @@
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+
+import type { GestureRootModule } from './types';
 
 // The web drawer takes no gestures, so the gesture library stays out of the first bundle.
-export function GestureRoot(props: ViewProps) {
+export const GestureRoot: GestureRootModule['GestureRoot'] = function GestureRoot(props) {
   return <View {...props} />;
-}
+};

@@ -1,4 +1,4 @@
-type Capture = (error: unknown, stack?: string) => void;
+import type { GlobalErrors } from './types';
 
 declare const ErrorUtils: {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -16,7 +16,7 @@ declare const HermesInternal:
 const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
 /** Routes uncaught errors and unhandled rejections to `capture`; the app keeps running. */
-export function installGlobalErrorHandlers(capture: Capture): void {
+export const installGlobalErrorHandlers: GlobalErrors['installGlobalErrorHandlers'] = (capture) => {
   if (typeof ErrorUtils !== 'undefined') {
     ErrorUtils.setGlobalHandler((e) => capture(e, stackOf(e)));
   }
@@ -26,4 +26,4 @@ export function installGlobalErrorHandlers(capture: Capture): void {
       onUnhandled: (_id, e) => capture(e, stackOf(e)),
     });
   }
-}
+};

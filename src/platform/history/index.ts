@@ -1,2 +1,4 @@
+import type { History } from './types';
+
 /** Whether route names are mirrored in a browser's address bar and history. */
-export const browserHistory = false;
+export const browserHistory: History['browserHistory'] = false;

@@ -1,1 +1,3 @@
-export const browserHistory = true;
+import type { History } from './types';
+
+export const browserHistory: History['browserHistory'] = true;

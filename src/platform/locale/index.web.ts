@@ -1,4 +1,6 @@
+import type { Locale } from './types';
+
 /** The page's language, which screen readers and the browser's own texts follow. */
-export function applyAppLocale(tag: string): void {
+export const applyAppLocale: Locale['applyAppLocale'] = (tag) => {
   document.documentElement.lang = tag;
-}
+};

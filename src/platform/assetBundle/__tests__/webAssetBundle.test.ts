@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { nodeFetch } from '@/platform/http/testing/nodeFetch';
 
 import { exited, get, serve } from '../../../../tools/__tests__/previewServer';
-import { createWebAssetBundle } from '../index.web';
+import { createWebAssetBundle } from '../webAssetBundle';
 
 const COPY = join(__dirname, '../../../../tools/copy-web-assets.mjs');
 const FOLDER = 'downloaded_assets/custompage_1_a';

@@ -39,8 +39,9 @@ export function pageSplashMarkup(d: AppDescription): PageSplashMarkup {
   const theme = home?.pageTheme ?? d.appTheme;
   const background = cssColor(theme.scaffoldBackgroundColor);
   const picture = d.splash ? assetAddress(d.splash.splashImage) : undefined;
+  // The page's very first frame, before the picture has arrived, is already that colour.
   const style =
-    `#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:-1;pointer-events:none;` +
+    `html{background:${background}}#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:-1;pointer-events:none;` +
     `background:${background}` +
     (picture ? ` url("${picture}") 50% 50%/cover no-repeat` : '') +
     '}';

@@ -50,6 +50,7 @@ describe('the page splash', () => {
       `background:${homeBackground(d)} url("${url}") 50% 50%/cover no-repeat`,
     );
     expect(style).toMatch(/position:fixed;inset:0;z-index:-1/);
+    expect(style).toContain(`html{background:${homeBackground(d)}}`);
     expect(body).toBe(`<div id="${PAGE_SPLASH_ID}" aria-hidden="true"></div>`);
   });
 

@@ -111,3 +111,76 @@ test('"Terms & Conditions" opens the privacy screen; offline it shows the error 
   await expect(visible(page, 'about-version')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// The route's name starts with a slash, which the address carries escaped.
+const onPrivacyScreen = (url: URL) => decodeURIComponent(url.pathname) === '//about_privacy';
+
+// A small outside site for the privacy address: each page links to the next.
+const PRIVACY_PAGES = ['Privacidad', 'Cookies', 'Contacto'];
+async function servePrivacySite(page: Page) {
+  const home = new URL(about.privacyPolicyUrl!);
+  const addressOf = (i: number) => (i === 0 ? home.href : `${home.origin}/privacy-${i}.html`);
+  await page.route(`${home.origin}/**`, (r) => {
+    const i = PRIVACY_PAGES.findIndex((_, n) => addressOf(n) === r.request().url());
+    if (i < 0) return r.fulfill({ status: 404, body: 'not here' });
+    const next = i + 1 < PRIVACY_PAGES.length ? `<a href="${addressOf(i + 1)}">next</a>` : '';
+    return r.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body><h1>${PRIVACY_PAGES[i]}</h1>${next}</body></html>`,
+    });
+  });
+}
+
+/** Opens the privacy screen from About and follows every link of the site inside it. */
+async function walkPrivacySite(page: Page) {
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect(page).toHaveURL(onPrivacyScreen);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
+  await expect(frame.locator('h1')).toHaveText(PRIVACY_PAGES[0]);
+  await expect(visible(page, 'privacy-progress')).toHaveCount(0);
+  // Where the app's own document stands among its entries: the frame's moves leave it there.
+  const topIndex = () => page.evaluate(() => window.navigation.currentEntry!.index);
+  for (const title of PRIVACY_PAGES.slice(1)) {
+    const before = await topIndex();
+    await frame.getByRole('link', { name: 'next' }).click();
+    await expect(frame.locator('h1')).toHaveText(title);
+    // The screen answers each of the page's moves with an entry of its own.
+    await expect.poll(topIndex).toBe(before + 1);
+  }
+}
+
+async function expectAbout(page: Page) {
+  await expect(page).toHaveURL(path('/about'));
+  await expect(visible(page, 'about-version')).toBeVisible();
+  await expect(page.locator('[data-testid="web-view-frame"]:visible')).toHaveCount(0);
+}
+
+test('back leaves the privacy screen at once after links inside it were followed', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await servePrivacySite(page);
+  await page.goto('/about');
+
+  await walkPrivacySite(page);
+  await page.goBack();
+  await expectAbout(page);
+
+  await walkPrivacySite(page);
+  await visible(page, 'leading-back').click();
+  await expectAbout(page);
+  await page.screenshot({ path: '/tmp/about-e2e-privacy-back.png' });
+
+  // Forward brings the screen back, showing the site, as after any back from a page.
+  await page.goForward();
+  await expect(page).toHaveURL(onPrivacyScreen);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
+  await expect(frame.locator('h1')).toHaveText(PRIVACY_PAGES[0]);
+  await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
+  await page.screenshot({ path: '/tmp/about-e2e-privacy-forward.png' });
+  // And back from there leaves it again.
+  await page.goBack();
+  await expectAbout(page);
+  expect(errors).toEqual([]);
+});

@@ -8,6 +8,8 @@ import type { AboutDescription } from '@/description/model';
 import { useWebViewModel } from '@/pages/custom/webViewModel';
 import { WebView } from '@/platform/webview';
 
+import { useLeaveDirectly } from './leaveDirectly';
+
 export const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
 
 /** The About record as the privacy-policy screen wears it: with a back button. */
@@ -24,6 +26,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const model = useWebViewModel();
   const [progress, setProgress] = useState(0);
   const { endRefresh, showAsset } = model;
+  const { onFrameLoad } = useLeaveDirectly();
 
   return (
     <PageScaffold page={chrome}>
@@ -32,6 +35,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
           testID="privacy-web-view"
           content={{ url }}
           onCreated={model.setController}
+          onFrameLoad={onFrameLoad}
           onProgress={(percent) => {
             setProgress(percent);
             if (percent === 100) endRefresh();

@@ -291,6 +291,7 @@ export function WebView(props: WebViewProps) {
     const f = frame.current;
     const onLoad = () => {
       if (!view.started()) return;
+      latest.current.onFrameLoad?.();
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (shows.unclaimed > 0) shows.unclaimed--;

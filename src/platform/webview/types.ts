@@ -44,6 +44,11 @@ export interface WebViewProps {
   readonly onStop?: (url: string) => void;
   readonly onError?: (url: string, code: number, message: string) => void;
   readonly onHistoryChange?: (snapshot: HistorySnapshot) => void;
+  /**
+   * Browser only: each document the frame shows, those of other origins too, whose
+   * navigations the view cannot see. Native views never call it.
+   */
+  readonly onFrameLoad?: () => void;
   readonly pullToRefresh?: PullToRefresh;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;

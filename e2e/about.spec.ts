@@ -149,6 +149,12 @@ async function walkPrivacySite(page: Page) {
   }
 }
 
+/**
+ * One step back in the tab's history, as the browser's back button takes (page.goBack waits
+ * for the app's document to move, which a step of the frame does not).
+ */
+const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+
 async function expectAbout(page: Page) {
   await expect(page).toHaveURL(path('/about'));
   await expect(visible(page, 'about-version')).toBeVisible();
@@ -164,7 +170,7 @@ test('back leaves the privacy screen at once after links inside it were followed
   await page.goto('/about');
 
   await walkPrivacySite(page);
-  await page.goBack();
+  await browserBack(page);
   await expectAbout(page);
 
   await walkPrivacySite(page);
@@ -177,10 +183,11 @@ test('back leaves the privacy screen at once after links inside it were followed
   await expect(page).toHaveURL(onPrivacyScreen);
   const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
   await expect(frame.locator('h1')).toHaveText(PRIVACY_PAGES[0]);
+  await expect(visible(page, 'privacy-progress')).toHaveCount(0);
   await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
   await page.screenshot({ path: '/tmp/about-e2e-privacy-forward.png' });
   // And back from there leaves it again.
-  await page.goBack();
+  await browserBack(page);
   await expectAbout(page);
   expect(errors).toEqual([]);
 });

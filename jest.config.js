@@ -14,6 +14,8 @@ const shared = {
 // Tests run with the iOS platform's files; `*.android.test.*` files run with Android's, so
 // a platform file can be tested through the library's Android code as well.
 module.exports = {
+  // A fresh checkout transforms each library on first use, which can take a test past 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

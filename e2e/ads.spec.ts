@@ -37,6 +37,20 @@ test('the first article is held back behind the test interstitial until it is cl
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page).getByText('Test interstitial')).toBeVisible();
   await expect(page).toHaveURL((url) => url.pathname === MAIN);
+  // The ad is modal: focus starts on its close button and Tab never reaches the page under it
+  // (past the button it leaves the document for the browser's own controls).
+  const focusInAd = () =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      return !e || e === document.body || !!e.closest('[data-testid="test-interstitial-host"]');
+    });
+  await expect(
+    interstitial(page).getByRole('button', { name: 'Close', exact: true }),
+  ).toBeFocused();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInAd()).toBe(true);
+  }
 
   await closeAd(page);
   await expect(interstitial(page)).toBeHidden();

@@ -62,6 +62,8 @@ interface Showing {
 
 let overlayRoot: Root | undefined;
 let nextId = 1;
+/** The page's parts made inert while a full-screen ad covers them. */
+let covered: HTMLElement[] = [];
 
 function overlay(): Root {
   if (overlayRoot) return overlayRoot;
@@ -76,13 +78,27 @@ function overlay(): Root {
 function showOverlay(showing: Showing | undefined): void {
   const root = overlay();
   const host = document.querySelector<HTMLElement>('[data-testid="test-interstitial-host"]');
-  if (host) host.style.display = showing ? 'flex' : 'none';
+  if (host) {
+    host.style.display = showing ? 'flex' : 'none';
+    // A full-screen ad is modal: the page under it takes no focus and no taps until it closes.
+    if (showing && covered.length === 0) {
+      covered = [...document.body.children].filter(
+        (e): e is HTMLElement => e instanceof HTMLElement && e !== host && !e.inert,
+      );
+      covered.forEach((e) => (e.inert = true));
+    } else if (!showing) {
+      covered.forEach((e) => (e.inert = false));
+      covered = [];
+    }
+  }
   root.render(showing ? <TestInterstitial key={showing.id} showing={showing} /> : null);
 }
 
 function TestInterstitial({ showing }: { showing: Showing }) {
+  const closeButton = useRef<View>(null);
   useEffect(() => {
     showing.callbacks?.onImpression();
+    (closeButton.current as unknown as HTMLElement | null)?.focus?.();
   }, [showing]);
   const close = () => {
     showOverlay(undefined);
@@ -93,6 +109,7 @@ function TestInterstitial({ showing }: { showing: Showing }) {
       <Text style={styles.interstitialLabel}>Test interstitial</Text>
       <Text style={styles.interstitialUnit}>{showing.adUnitId}</Text>
       <Pressable
+        ref={closeButton}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Close"

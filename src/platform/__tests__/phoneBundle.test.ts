@@ -58,24 +58,27 @@ test.each([
   expect(resolve(name, platform, from)).toEqual(expected);
 });
 
+// The SDK is loaded once for the file, outside any test's time: its first load on a fresh
+// checkout transforms the whole package.
+const envelopes: string[] = [];
+const nativeSdk = new Proxy(
+  {},
+  {
+    get:
+      (_t, method: string) =>
+      (...args: unknown[]) => {
+        if (method === 'captureEnvelope') envelopes.push(String(args[0]));
+        if (method === 'initNativeSdk') return Promise.resolve(true);
+        return method.startsWith('fetch') || method === 'captureEnvelope'
+          ? Promise.resolve(null)
+          : undefined;
+      },
+  },
+);
+Object.defineProperty(NativeModules, 'RNSentry', { configurable: true, get: () => nativeSdk });
+const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
+
 test('the error-reporting SDK starts and reports with its browser parts left out', async () => {
-  const envelopes: string[] = [];
-  const nativeSdk = new Proxy(
-    {},
-    {
-      get:
-        (_t, method: string) =>
-        (...args: unknown[]) => {
-          if (method === 'captureEnvelope') envelopes.push(String(args[0]));
-          if (method === 'initNativeSdk') return Promise.resolve(true);
-          return method.startsWith('fetch') || method === 'captureEnvelope'
-            ? Promise.resolve(null)
-            : undefined;
-        },
-    },
-  );
-  Object.defineProperty(NativeModules, 'RNSentry', { configurable: true, get: () => nativeSdk });
-  const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
   Sentry.init({ dsn: 'https://public@o1.ingest.sentry.io/2', sampleRate: 1 });
   Sentry.captureException(new Error('left-out parts'));
   await Sentry.flush();

@@ -99,7 +99,8 @@ articles.forEach((a, i) => {
   const prev = articles[i - 1];
   const next = articles[i + 1];
   const links = [];
-  if (prev) links.push(`<a class="back" href="${SCHEME}${prev.folder}">← Anterior</a>`);
+  if (prev)
+    links.push(`<a class="back" href="${SCHEME}${prev.folder}">← Anterior: ${prev.title}</a>`);
   if (next) links.push(`<a href="${SCHEME}${next.folder}">Siguiente: ${next.title} →</a>`);
   else links.push(`<a class="back" href="${SCHEME}${articles[0].folder}">Volver al principio</a>`);
   const hero = a.wide

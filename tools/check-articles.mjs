@@ -1,9 +1,12 @@
 // Opens every article and error page in chromium at phone widths and fails on
-// horizontal overflow, broken pictures, network requests or a <title> that differs from <h1>.
+// horizontal overflow, broken pictures, network requests, a <title> that differs from <h1>,
+// text that axe finds too faint (or other WCAG A/AA faults), links that lead nowhere,
+// and key examples the key guide itself would refuse.
 // Set SHOTS_DIR to also save 412 px full-page screenshots there (keep them out of the repo).
 // Run: node tools/check-articles.mjs
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -19,13 +22,39 @@ for (const dir of readdirSync(base)
 }
 files.push(join(root, 'assets', 'page_load_error.html'), join(root, 'assets', 'error_page.html'));
 
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// The page that sets the rules for a WiFi key: every example on it must be one a router takes.
+const KEY_GUIDE = 'como-crear-una-clave.html';
+const isFile = (p) => existsSync(p) && statSync(p).isFile();
+
+/** What is wrong with one href of an asset page, or undefined when it leads somewhere real. */
+function linkProblem(file, href) {
+  const inApp = /^vantorav3:\/\/([^/?#]+)(\/[^?#]*)?/i.exec(href);
+  if (inApp) {
+    const folder = join(base, inApp[1]);
+    const target = resolve(folder, '.' + (inApp[2] && inApp[2] !== '/' ? inApp[2] : '/index.html'));
+    if (!inApp[1].startsWith('custompage_') || !isFile(join(folder, 'index.html')))
+      return 'leads to no article folder';
+    if (!target.startsWith(folder + sep) || !isFile(target)) return 'leads to no file';
+    return undefined;
+  }
+  if (/^(https:\/\/[^/\s]+|tel:\+?[0-9]+$|mailto:[^@\s]+@[^@\s]+$)/i.test(href)) return undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith('//'))
+    return 'uses a scheme that is not allowed';
+  const path = href.split(/[?#]/)[0];
+  if (!path) return undefined;
+  const target = resolve(dirname(file), path);
+  if (!target.startsWith(dirname(file) + sep) || !isFile(target)) return 'leads to no file';
+  return undefined;
+}
+
 const problems = [];
 let failed = 0;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });
 try {
-  for (const width of [360, 412]) {
+  for (const width of [320, 360, 412]) {
     const page = await browser.newPage({ viewport: { width, height: 915 } });
     page.on('request', (r) => {
       if (!r.url().startsWith('file:')) problems.push(`network request ${r.url()}`);
@@ -37,12 +66,33 @@ try {
         broken: [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src),
         title: document.title,
         h1: document.querySelector('h1')?.textContent,
+        hrefs: [...document.querySelectorAll('[href]')].map((a) => a.getAttribute('href')),
+        codes: [...document.querySelectorAll('code')].map((c) => c.textContent),
       }));
-      const name = file.slice(root.length + 1);
+      await page.addScriptTag({ path: axeSource });
+      const faults = await page.evaluate(async () => {
+        const r = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+        return r.violations.map(
+          (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
+        );
+      });
+      const name = relative(root, file);
       const before = problems.length;
       if (m.overflow) problems.push(`${name}: overflows at ${width} px`);
       for (const src of m.broken) problems.push(`${name}: broken picture ${src}`);
       if (m.title !== m.h1) problems.push(`${name}: title "${m.title}" vs h1 "${m.h1}"`);
+      for (const f of faults) problems.push(`${name} at ${width} px: ${f}`);
+      if (width === 320) {
+        for (const href of m.hrefs) {
+          const why = linkProblem(file, href);
+          if (why) problems.push(`${name}: link ${href} ${why}`);
+        }
+        if (file.endsWith(sep + KEY_GUIDE)) {
+          // WPA2/WPA3 passphrases: 8 to 63 printable ASCII characters.
+          for (const c of m.codes.filter((c) => !/^[\x20-\x7e]{8,63}$/.test(c)))
+            problems.push(`${name}: example "${c}" is no key a router accepts`);
+        }
+      }
       if (problems.length > before) failed += 1;
       if (process.env.SHOTS_DIR && width === 412) {
         const shot = join(
@@ -58,5 +108,5 @@ try {
   await browser.close();
 }
 for (const p of problems) console.error(p);
-console.log(`${files.length * 2 - failed} passed, ${failed} failed`);
+console.log(`${files.length * 3 - failed} passed, ${failed} failed`);
 process.exit(problems.length ? 1 : 0);

@@ -12,6 +12,7 @@ function loadLogger(build: { dev: boolean; nodeEnv: string }): Logger {
   try {
     let loaded: Logger | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('@/core/logger') as Logger;
     });
     return loaded!;

@@ -6,9 +6,10 @@ type Logger = typeof import('@/core/logger');
 function loadLogger(build: { dev: boolean; nodeEnv: string }): Logger {
   const g = globalThis as { __DEV__?: boolean };
   const savedDev = g.__DEV__;
-  const savedEnv = process.env.NODE_ENV;
+  const env = process.env as Record<string, string | undefined>;
+  const savedEnv = env.NODE_ENV;
   g.__DEV__ = build.dev;
-  process.env.NODE_ENV = build.nodeEnv;
+  env.NODE_ENV = build.nodeEnv;
   try {
     let loaded: Logger | undefined;
     jest.isolateModules(() => {
@@ -18,7 +19,7 @@ function loadLogger(build: { dev: boolean; nodeEnv: string }): Logger {
     return loaded!;
   } finally {
     g.__DEV__ = savedDev;
-    process.env.NODE_ENV = savedEnv;
+    env.NODE_ENV = savedEnv;
   }
 }
 

@@ -57,7 +57,7 @@ function documentOf(url: string): string {
 const noOverlay = () => <></>;
 
 /** Reported to the page when the renderer dies again before the page it reloaded has loaded. */
-export const RENDERER_GONE = { code: -1, message: 'The web view renderer stopped' } as const;
+const RENDERER_GONE = { code: -1, message: 'The web view renderer stopped' } as const;
 
 const noNavigation: NavigationState = { url: null, canGoBack: false, canGoForward: false };
 

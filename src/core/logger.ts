@@ -1,14 +1,13 @@
-// Two channels: the debug console (fixed prefixes, dropped in production builds) and the
-// app log. Both can be redirected so tests can assert on exact lines.
+// Two channels: the plain console (fixed prefixes such as "Ping url -> ", kept in every build
+// so a release can still be followed) and the developer log (silenced in production builds).
+// Both can be redirected so tests can assert on exact lines.
 
 export type LogSink = (line: string) => void;
 
 const isProduction =
   typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.NODE_ENV === 'production';
 
-let consoleSink: LogSink = (line) => {
-  if (!isProduction) console.log(line);
-};
+let consoleSink: LogSink = (line) => console.log(line);
 let appLogSink: LogSink = (line) => {
   if (!isProduction) console.info(line);
 };

@@ -51,6 +51,47 @@ describe('themes', () => {
     expect(rest).toEqual(d.appTheme);
   });
 
+  // [theme part, the scheme role it takes, this app's colour of that role]
+  const schemeParts = [
+    ['primaryColor', 'primary', 0xffad2c6a],
+    ['canvasColor', 'background', 0xfff7f6f4],
+    ['scaffoldBackgroundColor', 'background', 0xfff7f6f4],
+    ['backgroundColor', 'background', 0xfff7f6f4],
+    ['cardColor', 'surface', 0xfff7eaf1],
+    ['errorColor', 'error', 0xffb00020],
+    ['indicatorColor', 'onPrimary', 0xffffffff],
+  ] as const;
+
+  test.each(themes)('%s theme: colours taken from the app scheme', (_n, theme) => {
+    for (const [part, , colour] of schemeParts) expect([part, theme[part]]).toEqual([part, colour]);
+  });
+
+  test('a page theme takes each colour from its own scheme, role by role', () => {
+    // Every role a colour of its own, so a part that reads the wrong role shows.
+    const roles = [
+      'primary',
+      'onPrimary',
+      'primaryContainer',
+      'primaryVariant',
+      'secondary',
+      'onSecondary',
+      'secondaryContainer',
+      'secondaryVariant',
+      'error',
+      'onError',
+      'background',
+      'onBackground',
+      'surface',
+      'onSurface',
+    ] as const;
+    const scheme = Object.fromEntries(roles.map((r, i) => [r, 0xff000001 + i])) as Omit<
+      ColorScheme,
+      'brightness'
+    >;
+    const t = buildPageTheme(d.appTheme, { ...scheme, brightness: 'light' });
+    for (const [part, role] of schemeParts) expect([part, t[part]]).toEqual([part, scheme[role]]);
+  });
+
   test('a dark page scheme derives primary, indicator, primary texts and the overlay from it', () => {
     const dark: ColorScheme = {
       ...d.appTheme.colorScheme,

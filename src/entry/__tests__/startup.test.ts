@@ -17,7 +17,7 @@ function recordingServices(
   opts: {
     adsFail?: boolean;
     firebaseFail?: boolean;
-    emptyKey?: boolean;
+    emptyKeys?: readonly ('flurryAndroidApiKey' | 'flurryIosApiKey')[];
     reportingStart?: ReportingStart;
     analyticsThrows?: boolean;
   } = {},
@@ -25,7 +25,7 @@ function recordingServices(
   const calls: string[] = [];
   let releaseAds!: () => void;
   const description = loadFixture();
-  const d = opts.emptyKey ? { ...description, flurryIosApiKey: '' } : description;
+  const d = { ...description, ...Object.fromEntries((opts.emptyKeys ?? []).map((k) => [k, ''])) };
   const s: StartupServices = {
     createAppState: () => (
       calls.push('appState'),
@@ -123,8 +123,12 @@ describe('start-up', () => {
     expect(calls).toContain('rootView');
   });
 
-  test('an empty analytics key skips the SDK start and the launch event', async () => {
-    const { s, calls, release } = recordingServices({ emptyKey: true });
+  test.each([
+    [['flurryAndroidApiKey'] as const],
+    [['flurryIosApiKey'] as const],
+    [['flurryAndroidApiKey', 'flurryIosApiKey'] as const],
+  ])('with %j empty, neither the analytics SDK start nor the launch event', async (emptyKeys) => {
+    const { s, calls, release } = recordingServices({ emptyKeys });
     startApp(s);
     await flush();
     release();

@@ -10,7 +10,7 @@ import { WebView } from '@/platform/webview';
 
 import { useLeaveDirectly } from './leaveDirectly';
 
-export const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
+const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
 
 /** The About record as the privacy-policy screen wears it: with a back button. */
 export function privacyChrome(page: AboutDescription): AboutDescription {

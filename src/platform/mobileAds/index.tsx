@@ -1,15 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useEffect, useRef, useState } from 'react';
 
-import type {
-  AdapterStatus,
-  AdError,
-  AdResponse,
-  BannerAdViewProps,
-  FullScreenCallbacks,
-  InterstitialAd,
-  MobileAds,
-} from './types';
+import type * as Ads from './types';
 
 export * from './types';
 
@@ -19,7 +11,7 @@ type Sdk = typeof import('react-native-google-mobile-ads');
 let sdk: Sdk | undefined;
 const googleAds = (): Sdk => (sdk ??= require('react-native-google-mobile-ads') as Sdk);
 
-function adError(e: unknown): AdError {
+function adError(e: unknown): Ads.AdError {
   const o = (e ?? {}) as { code?: unknown; message?: unknown };
   return {
     code: typeof o.code === 'string' ? o.code : 'unknown',
@@ -27,28 +19,28 @@ function adError(e: unknown): AdError {
   };
 }
 
-function responseOf(info: { adapterClassName?: string | null } | null | undefined): AdResponse {
+function responseOf(info: { adapterClassName?: string | null } | null | undefined): Ads.AdResponse {
   return { mediationAdapterClassName: info?.adapterClassName ?? null };
 }
 
 function loadInterstitial(
   adUnitId: string,
-  callbacks: { onLoaded(ad: InterstitialAd): void; onFailedToLoad(error: AdError): void },
+  callbacks: { onLoaded(ad: Ads.InterstitialAd): void; onFailedToLoad(error: Ads.AdError): void },
 ): void {
   const { InterstitialAd: SdkInterstitial, AdEventType } = googleAds();
   const ad = SdkInterstitial.createForAdRequest(adUnitId);
   let loaded = false;
-  let screen: FullScreenCallbacks | undefined;
+  let screen: Ads.FullScreenCallbacks | undefined;
   let shown = false;
   let ended = false;
   let disposed = false;
   // The SDK may report a refused show both as an error event and as a rejected promise.
-  const endShow = (run: (c: FullScreenCallbacks) => void) => {
+  const endShow = (run: (c: Ads.FullScreenCallbacks) => void) => {
     if (ended || !shown) return;
     ended = true;
     if (screen) run(screen);
   };
-  const handle: InterstitialAd = {
+  const handle: Ads.InterstitialAd = {
     adUnitId,
     get response() {
       return responseOf(ad.responseInfo);
@@ -82,7 +74,7 @@ function loadInterstitial(
   ad.load();
 }
 
-function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: BannerAdViewProps) {
+function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: Ads.BannerAdViewProps) {
   const { BannerAd, BannerAdSize } = googleAds();
   // The unit is fixed when the banner is created; later builds keep the same advertisement.
   const [unitId] = useState(adUnitId);
@@ -101,11 +93,11 @@ function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: Bann
   );
 }
 
-export const mobileAds: MobileAds = {
+export const mobileAds: Ads.MobileAds = {
   async initialize() {
     const statuses = await googleAds().default().initialize();
     const { InitializationState } = googleAds();
-    const map = new Map<string, AdapterStatus>();
+    const map = new Map<string, Ads.AdapterStatus>();
     for (const s of statuses) {
       map.set(s.name, {
         state:

@@ -1,16 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { PullToRefresh } from './types';
-
-export interface RefreshWrapperProps {
-  pullToRefresh: PullToRefresh | undefined;
-  /** Renders the web view; `onScrollTop` tells whether its page is scrolled to the top. */
-  children(handlers: {
-    onScrollTop(atTop: boolean): void;
-    nativePullToRefresh: boolean;
-  }): ReactElement;
-}
+import type { RefreshWrapperProps } from './RefreshWrapperProps';
 
 /**
  * Android's web view has no pull to refresh of its own: a refresh control wraps it and

@@ -1,3 +1,4 @@
-// Android's web view keeps a load that failed as an entry of its history (the page it
-// failed on), so the page loaded after it stands two entries from the one before.
-export const failedLoadKeepsEntry = true;
+// Android: the library reports a load start from doUpdateVisitedHistory, once an entry has
+// committed (RNCWebViewClient.java:74-81). A load that failed may commit an entry of its
+// own, before or after its error is reported (:238-257).
+export const loadStartCommits = true;

@@ -16,7 +16,6 @@ import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLaunc
 import { setUrlLauncher } from '../../custom/launchExternalUrl';
 import { CONTACT_LABEL, contactUrl, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
 import { PRIVACY_POLICY_ROUTE } from '../privacyPolicyRoute';
-import { PRIVACY_ERROR_ASSET } from '../PrivacyPolicyView';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/webview', () => require('@/platform/webview/testing/memoryWebView'));
@@ -178,7 +177,8 @@ describe('the privacy-policy screen', () => {
     await act(async () => view.fail(-2, 'net::ERR_NAME_NOT_RESOLVED'));
     expect(view.loads).toEqual([
       about.privacyPolicyUrl,
-      'file:///android_asset/' + PRIVACY_ERROR_ASSET,
+      // The privacy screen's own error page, as the About page's rules name it.
+      'file:///android_asset/assets/error_page.html',
     ]);
   });
 

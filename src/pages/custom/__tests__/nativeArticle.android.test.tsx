@@ -20,11 +20,17 @@ test('every failed link shows the error page, and back from it returns to the ar
   await view.finished(source(), false);
 
   const shown: string[] = [];
-  for (const name of ['borrado.html', 'otro-borrado.html']) {
+  // Android commits the failed load as an entry, behind which lies the article; its load
+  // start may come after the error (which then says nothing lies behind) or before it.
+  for (const [name, commitFirst] of [
+    ['borrado.html', false],
+    ['otro-borrado.html', true],
+  ] as const) {
     mockNative.commands.length = 0;
     expect(await view.request(missing(name))).toBe(true);
-    // Android keeps the failed load as an entry, behind which lies the article.
-    await view.failed(missing(name), true);
+    if (commitFirst) await view.started(missing(name), true);
+    await view.failed(missing(name), commitFirst);
+    if (!commitFirst) await view.started(missing(name), true);
     await settle();
     shown.push(source());
     await view.started(source(), true);
@@ -37,6 +43,23 @@ test('every failed link shows the error page, and back from it returns to the ar
   expect(shown.map((u) => u.includes('page_load_error'))).toEqual([true, true]);
   expect(shown[0]).not.toBe(shown[1]);
 
+  await app.systemBack();
+  await settle();
+  expect(app.routeNames()).toEqual([home.routeId]);
+});
+
+test('a renderer that dies shows the article again in a new view, and back leaves it', async () => {
+  const app = await renderStack([home.routeId, article.routeId]);
+  const view = nativeWebViewDevice('custom-page-web-view');
+  const page = asset(article.htmlAssetPath);
+  await view.started(page, false);
+  await view.started(missing('otra.html'), true);
+  await settle();
+  mockNative.commands.length = 0;
+  await view.rendererGone(missing('otra.html'), false);
+  await settle();
+  expect(String(view.props().newSource.uri)).toBe(missing('otra.html'));
+  expect(mockNative.commands).toEqual([]);
   await app.systemBack();
   await settle();
   expect(app.routeNames()).toEqual([home.routeId]);

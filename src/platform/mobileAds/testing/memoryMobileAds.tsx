@@ -1,31 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type {
-  AdapterStatus,
-  AdError,
-  AdResponse,
-  BannerAdViewProps,
-  FullScreenCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  MobileAds,
-} from '../types';
+import type * as Ads from '../types';
 
-const NO_FILL: AdError = { code: 'no-fill', message: 'No ad to show' };
+const NO_FILL: Ads.AdError = { code: 'no-fill', message: 'No ad to show' };
 
 /** An interstitial that is shown, makes impressions and is dismissed on command. */
-export class MemoryInterstitial implements InterstitialAd {
-  callbacks?: FullScreenCallbacks;
+export class MemoryInterstitial implements Ads.InterstitialAd {
+  callbacks?: Ads.FullScreenCallbacks;
   shows = 0;
   disposed = false;
 
   constructor(
     readonly adUnitId: string,
-    readonly response: AdResponse,
+    readonly response: Ads.AdResponse,
   ) {}
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+  setFullScreenCallbacks(callbacks: Ads.FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
 
@@ -45,14 +36,14 @@ export class MemoryInterstitial implements InterstitialAd {
     this.callbacks?.onDismissed();
   }
 
-  failToShow(error: AdError = { code: 'show', message: 'Could not show' }): void {
+  failToShow(error: Ads.AdError = { code: 'show', message: 'Could not show' }): void {
     this.callbacks?.onFailedToShow(error);
   }
 }
 
 export interface InterstitialRequest {
   readonly adUnitId: string;
-  readonly callbacks: InterstitialLoadCallbacks;
+  readonly callbacks: Ads.InterstitialLoadCallbacks;
   answered: boolean;
 }
 
@@ -61,17 +52,17 @@ export interface MemoryBanner {
   readonly adUnitId: string;
   disposed: boolean;
   load(): void;
-  fail(error?: AdError): void;
+  fail(error?: Ads.AdError): void;
   impression(): void;
 }
 
-type InitAnswer = ReadonlyMap<string, AdapterStatus> | 'never' | Error;
+type InitAnswer = ReadonlyMap<string, Ads.AdapterStatus> | 'never' | Error;
 
 /**
  * The ads SDK in memory: it answers `initialize` as told and keeps every load request until
  * the test loads or fails it.
  */
-export class MemoryMobileAds implements MobileAds {
+export class MemoryMobileAds implements Ads.MobileAds {
   initializeCalls = 0;
   readonly requests: InterstitialRequest[] = [];
   readonly loaded: MemoryInterstitial[] = [];
@@ -79,10 +70,10 @@ export class MemoryMobileAds implements MobileAds {
 
   constructor(
     private readonly initAnswer: InitAnswer = new Map(),
-    readonly response: AdResponse = { mediationAdapterClassName: null },
+    readonly response: Ads.AdResponse = { mediationAdapterClassName: null },
   ) {}
 
-  initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
+  initialize(): Promise<ReadonlyMap<string, Ads.AdapterStatus>> {
     this.initializeCalls += 1;
     const answer = this.initAnswer;
     if (answer === 'never') return new Promise(() => {});
@@ -90,7 +81,7 @@ export class MemoryMobileAds implements MobileAds {
     return Promise.resolve(answer);
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(adUnitId: string, callbacks: Ads.InterstitialLoadCallbacks): void {
     this.requests.push({ adUnitId, callbacks, answered: false });
   }
 
@@ -114,7 +105,7 @@ export class MemoryMobileAds implements MobileAds {
     });
   }
 
-  failLoads(adUnitId?: string, error: AdError = NO_FILL): void {
+  failLoads(adUnitId?: string, error: Ads.AdError = NO_FILL): void {
     for (const r of this.pending(adUnitId)) {
       r.answered = true;
       r.callbacks.onFailedToLoad(error);
@@ -130,7 +121,7 @@ export class MemoryMobileAds implements MobileAds {
 }
 
 function memoryBannerView(sdk: MemoryMobileAds) {
-  return function MemoryBannerAdView(props: BannerAdViewProps) {
+  return function MemoryBannerAdView(props: Ads.BannerAdViewProps) {
     const [loaded, setLoaded] = useState(false);
     const latest = useRef(props);
     useEffect(() => {

@@ -1,4 +1,7 @@
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
+import type { WebViewController } from '../types';
 
 import { mockNative, renderNativeWebView, type NativeWebViewProbe } from './nativeWebViewHarness';
 
@@ -120,13 +123,6 @@ export function describeNativeWebView(): void {
     expect(view.drawn()).not.toContain('ActivityIndicator');
   });
 
-  // How the view reports a failed link: Android from the failed entry, iOS (whose failure
-  // leaves no entry) from the page it stayed on.
-  const failLink = (v: NativeWebViewProbe, from: string, behind: boolean) =>
-    android() ? v.failed(OTHER, true) : v.failed(from, behind);
-  const firstLoadFails = (v: NativeWebViewProbe) =>
-    android() ? v.failed(OTHER, false) : v.failed('', false);
-
   // [case, events, back steps asked, can move, Android command, iOS command]
   test.each<
     [string, (v: NativeWebViewProbe) => Promise<void>, number, boolean, unknown[], unknown[]]
@@ -143,40 +139,254 @@ export function describeNativeWebView(): void {
       ['goBack'],
       ['goBack'],
     ],
-    [
-      'on the error page after a failed link',
-      async (v) => {
-        await v.started('file:///a.html', false);
-        await failLink(v, 'file:///a.html', false);
-        await v.call((c) => c.loadAsset(ERROR_PAGE));
-        await v.started(String(v.props().newSource.uri), true);
-      },
-      -2,
-      true,
-      ['injectJavaScript', 'history.go(-2); true;'],
-      ['goBack'],
-    ],
-    [
-      'on the error page after the first page failed',
-      async (v) => {
-        await firstLoadFails(v);
-        await v.call((c) => c.loadAsset(ERROR_PAGE));
-        await v.started(String(v.props().newSource.uri), android());
-      },
-      -2,
-      false,
-      [],
-      [],
-    ],
   ])('back %s', async (_case, events, steps, canMove, onAndroid, onIos) => {
     const view = await renderNativeWebView();
     await events(view);
-    const last = view.snapshots[view.snapshots.length - 1];
-    expect(last.entriesBehind >= -steps).toBe(canMove);
-    expect(await view.call((c) => c.canGoBackOrForward(steps))).toBe(canMove);
-    if (canMove) {
-      await view.call((c) => c.goBackOrForward(steps));
-      expect(mockNative.commands).toEqual([android() ? onAndroid : onIos]);
+    await expectBack(view, steps, canMove, android() ? onAndroid : onIos);
+  });
+
+  // Back from the error page, two entries as the page counts them (the failed load and the
+  // page before it), rests on what the view has committed, never on when the error came.
+  // Android (RNCWebViewClient.java:74-81) reports a load start once an entry has committed,
+  // and reads canGoBack for the error (:238-257) whenever the error comes, before or after
+  // the failed entry commits; the failed entry may also never commit when the error page's
+  // load replaces it. iOS reports a load start when it lets a load go ahead
+  // (RNCWebViewImpl.m:1372-1380) and reports only failures before anything committed
+  // (:1485-1512), from the page the view stayed on.
+  type Event = ['start' | 'finish' | 'fail', string, boolean] | ['showErrorPage'];
+  const A = 'file:///a.html';
+  const ERR = 'the error page';
+  const androidOrders: [string, Event[], boolean, unknown[]][] = [
+    [
+      'a link on the first page: the failed entry commits, then its error',
+      [
+        ['start', A, false],
+        ['start', OTHER, true],
+        ['fail', OTHER, true],
+        ['showErrorPage'],
+        ['start', ERR, true],
+      ],
+      true,
+      ['injectJavaScript', 'history.go(-2); true;'],
+    ],
+    [
+      'a link on the first page: the error (saying nothing lies behind), then the failed entry commits',
+      [
+        ['start', A, false],
+        ['fail', OTHER, false],
+        ['start', OTHER, true],
+        ['showErrorPage'],
+        ['start', ERR, true],
+      ],
+      true,
+      ['injectJavaScript', 'history.go(-2); true;'],
+    ],
+    [
+      'a link on the first page: the failed entry commits after the error page was asked for',
+      [
+        ['start', A, false],
+        ['fail', OTHER, false],
+        ['showErrorPage'],
+        ['start', OTHER, true],
+        ['start', ERR, true],
+      ],
+      true,
+      ['injectJavaScript', 'history.go(-2); true;'],
+    ],
+    [
+      'a link on a later page: the error page lands before the failed entry ever commits',
+      [
+        ['start', A, false],
+        ['start', OTHER + '?b', true],
+        ['fail', OTHER, true],
+        ['showErrorPage'],
+        ['start', ERR, true],
+      ],
+      true,
+      ['goBack'],
+    ],
+    [
+      'the first page fails: its entry commits, then the error',
+      [['start', OTHER, false], ['fail', OTHER, false], ['showErrorPage'], ['start', ERR, true]],
+      false,
+      [],
+    ],
+    [
+      'the first page fails: the error, then its entry commits',
+      [['fail', OTHER, false], ['start', OTHER, false], ['showErrorPage'], ['start', ERR, true]],
+      false,
+      [],
+    ],
+    [
+      'the first page fails and leaves no entry',
+      [['fail', OTHER, false], ['showErrorPage'], ['start', ERR, false]],
+      false,
+      [],
+    ],
+  ];
+  const iosOrders: [string, Event[], boolean, unknown[]][] = [
+    [
+      'a link on the first page',
+      [
+        ['start', A, false],
+        ['finish', A, false],
+        ['start', OTHER, false],
+        ['fail', A, false],
+        ['showErrorPage'],
+        ['start', ERR, false],
+        ['finish', ERR, true],
+      ],
+      true,
+      ['goBack'],
+    ],
+    [
+      'the first page fails',
+      [
+        ['start', OTHER, false],
+        ['fail', '', false],
+        ['showErrorPage'],
+        ['start', ERR, false],
+        ['finish', ERR, false],
+      ],
+      false,
+      [],
+    ],
+  ];
+  test.each(android() ? androidOrders : iosOrders)(
+    'back from the error page, %s',
+    async (_case, events, canMove, command) => {
+      const view = await renderNativeWebView();
+      for (const event of events) {
+        if (event[0] === 'showErrorPage') {
+          await view.call((c) => c.loadAsset(ERROR_PAGE));
+          continue;
+        }
+        const [kind, given, canGoBack] = event;
+        const url = given === ERR ? String(view.props().newSource.uri) : given;
+        if (kind === 'start') await view.started(url, canGoBack);
+        else if (kind === 'finish') await view.finished(url, canGoBack);
+        else await view.failed(url, canGoBack);
+      }
+      expect(view.errors).toHaveLength(1);
+      await expectBack(view, -2, canMove, command);
+    },
+  );
+}
+
+/**
+ * A renderer that dies must not leave the page stuck. Android's library keeps the app alive
+ * (RNCWebViewClient.java:277-307 returns true) but the view it leaves is dead, so a new view
+ * shows the page again; iOS's view lives on and reloads (RNCWebViewImpl.m:1609-1622). Lost
+ * again before that page has loaded, the renderer is reported as a load error, so the page
+ * shows its error page; back still leaves or walks the history that is left.
+ */
+export function describeRendererLoss(): void {
+  const B = 'file:///b.html';
+  const lose = (v: NativeWebViewProbe, url: string) =>
+    android() ? v.rendererGone(url, true) : v.contentProcessEnded(url, true);
+
+  beforeEach(() => {
+    mockNative.commands.length = 0;
+  });
+
+  test('the page shows again, and back still leaves (Android) or walks back (iOS)', async () => {
+    const view = await renderNativeWebView();
+    await view.started('file:///a.html', false);
+    await view.started(B, true);
+    const before = screen.getByTestId('native-web-view');
+    mockNative.commands.length = 0;
+    await lose(view, B);
+    expect(view.errors).toEqual([]);
+    if (android()) {
+      // Nothing is sent to the dead view; a new one loads the page it showed.
+      expect(mockNative.commands).toEqual([]);
+      expect(screen.getByTestId('native-web-view')).not.toBe(before);
+      expect(view.props().newSource.uri).toBe(B);
+      expect(view.snapshots[view.snapshots.length - 1]).toEqual({ url: B, entriesBehind: 0 });
+      expect(await view.call((c) => c.canGoBackOrForward(-1))).toBe(false);
+      await view.started(B, false);
+      expect(await view.call((c) => c.canGoBackOrForward(-1))).toBe(false);
+    } else {
+      expect(mockNative.commands).toEqual([['reload']]);
+      expect(await view.call((c) => c.canGoBackOrForward(-1))).toBe(true);
     }
   });
+
+  test('lost again before the page loaded, the error page shows and back is not held', async () => {
+    const errors: [string, number, string][] = [];
+    let shown: WebViewController | undefined;
+    const view = await renderNativeWebView({
+      // As the pages do: every load error shows the error page.
+      onError: (url, code, message) => {
+        errors.push([url, code, message]);
+        void shown?.loadAsset(ERROR_PAGE);
+      },
+    });
+    shown = view.controller;
+    await view.started('file:///a.html', false);
+    await view.started(B, true);
+    await lose(view, B);
+    if (android()) await view.started(B, false);
+    await lose(view, B);
+    expect(errors.map(([url]) => url)).toEqual([B]);
+    const errorPage = String(view.props().newSource.uri);
+    expect(errorPage.split('#')[0].endsWith('/' + ERROR_PAGE)).toBe(true);
+    if (android()) {
+      await view.started(errorPage, false);
+      expect(await view.call((c) => c.canGoBackOrForward(-2))).toBe(false);
+    } else {
+      await view.started(errorPage, true);
+      await view.finished(errorPage, true);
+      await expectBack(view, -2, true, ['injectJavaScript', 'history.go(-2); true;']);
+    }
+  });
+
+  test('a page that loaded in between is reloaded again, not replaced by the error page', async () => {
+    const view = await renderNativeWebView();
+    await view.started(B, false);
+    for (let round = 0; round < 2; round++) {
+      mockNative.commands.length = 0;
+      await lose(view, B);
+      if (android()) await view.started(B, false);
+      await view.finished(B, false);
+      expect(mockNative.commands).toEqual(android() ? [] : [['reload']]);
+    }
+    expect(view.errors).toEqual([]);
+  });
+
+  test('an ended renderer reported as the view is torn down does nothing', async () => {
+    const view = await renderNativeWebView();
+    await view.started(B, false);
+    // A first loss, so that a second would be reported as a load error.
+    await lose(view, B);
+    const handlers = view.props();
+    await screen.unmountAsync();
+    mockNative.commands.length = 0;
+    await act(async () => {
+      const name = android() ? 'onRenderProcessGone' : 'onContentProcessDidTerminate';
+      (handlers[name] as (e: unknown) => void)({
+        nativeEvent: { url: '', canGoBack: false, didCrash: false },
+        persist() {},
+      });
+    });
+    expect(view.errors).toEqual([]);
+    expect(mockNative.commands).toEqual([]);
+  });
+}
+
+/** The last report and the controller agree on whether back can move, and how it does. */
+async function expectBack(
+  view: NativeWebViewProbe,
+  steps: number,
+  canMove: boolean,
+  command: unknown[],
+): Promise<void> {
+  const last = view.snapshots[view.snapshots.length - 1];
+  expect(last.entriesBehind >= -steps).toBe(canMove);
+  expect(await view.call((c) => c.canGoBackOrForward(steps))).toBe(canMove);
+  if (canMove) {
+    mockNative.commands.length = 0;
+    await view.call((c) => c.goBackOrForward(steps));
+    expect(mockNative.commands).toEqual([command]);
+  }
 }

@@ -65,6 +65,10 @@ export interface NativeWebViewDevice {
   started(url: string, canGoBack: boolean): Promise<void>;
   finished(url: string, canGoBack: boolean): Promise<void>;
   failed(url: string, canGoBack: boolean): Promise<void>;
+  /** Android: the renderer process died or was killed; the view is dead. */
+  rendererGone(url: string | null, didCrash: boolean): Promise<void>;
+  /** iOS: the content process ended, with the view's state (also sent as the view is torn down). */
+  contentProcessEnded(url: string, canGoBack: boolean): Promise<void>;
   /** Everything drawn, as text. */
   drawn(): string;
 }
@@ -171,6 +175,12 @@ export function nativeWebViewDevice(testID: string): NativeWebViewDevice {
         description: 'net::ERR_FILE_NOT_FOUND',
         domain: 'undefined',
       }),
+    // RNCWebViewClient.java:300-303: the view's state, url from getUrl(), and didCrash.
+    rendererGone: (url, didCrash) =>
+      fire('onRenderProcessGone', { ...state(url as string, false), didCrash }),
+    // RNCWebViewImpl.m:1427-1434 (and :611-637 on teardown): the view's baseEvent.
+    contentProcessEnded: (url, canGoBack) =>
+      fire('onContentProcessDidTerminate', state(url, canGoBack)),
     drawn: () => JSON.stringify(screen.toJSON()),
   };
 }

@@ -1,0 +1,3 @@
+import { describeSplashSystemBars } from './splashSystemBars';
+
+describe('splash system bars (iOS)', describeSplashSystemBars);

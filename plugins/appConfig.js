@@ -36,7 +36,7 @@ function withPublisherFiles(config, projectRoot, warn) {
   const present = {};
   for (const platform of ['android', 'ios']) {
     const file = config[platform]?.googleServicesFile;
-    present[platform] = Boolean(file) && fs.existsSync(path.resolve(projectRoot, file));
+    present[platform] = hasPublisherFile(config, projectRoot, platform);
     if (file && !present[platform]) {
       warn(
         `${file} is missing: the ${platform} build leaves Firebase out. ` +
@@ -77,8 +77,85 @@ function launchScreenOptions(projectRoot, appDir, description) {
 
 function withLaunchScreen(config, projectRoot, appDir, description) {
   const options = launchScreenOptions(projectRoot, appDir, description);
+  // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
+  // holds a 100-point image view with the picture letterboxed in it.
+  if (options.ios) options.ios.enableFullScreenImage_legacy = true;
   const plugins = (config.plugins ?? []).filter((p) => pluginName(p) !== SPLASH_SCREEN);
-  return { ...config, plugins: [...plugins, [SPLASH_SCREEN, options]] };
+  return {
+    ...config,
+    // The host view's colour under the first frame and after the launch screen's cap: the
+    // launch screen's own, so the hand-over never shows black or white.
+    backgroundColor: options.backgroundColor,
+    plugins: [...plugins, [SPLASH_SCREEN, options]],
+  };
+}
+
+const asset = (projectRoot, file) =>
+  `./${path.relative(projectRoot, file).split(path.sep).join('/')}`;
+
+/**
+ * The identity of the app the description describes: its name, store ids, version and
+ * icon (the app folder's assets/icon.png), so that another app's build never takes this
+ * app's.
+ */
+function withIdentity(config, projectRoot, appDir, description, warn) {
+  const slug = description.appTitle
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  const iconFile = path.join(appDir, 'assets', 'icon.png');
+  const icon = fs.existsSync(iconFile) ? asset(projectRoot, iconFile) : undefined;
+  if (!icon) warn(`${asset(projectRoot, iconFile)} is missing: the build uses Expo's default icon.`);
+  const { icon: _icon, ...rest } = config;
+  const { adaptiveIcon, ...android } = config.android ?? {};
+  return {
+    ...rest,
+    name: description.appTitle,
+    slug: slug || config.slug,
+    version: description.appVersion,
+    ...(icon ? { icon } : {}),
+    android: {
+      ...android,
+      package: description.applicationId,
+      versionCode: description.versionCode,
+      ...(icon ? { adaptiveIcon: { ...adaptiveIcon, foregroundImage: icon } } : {}),
+    },
+    ios: {
+      ...config.ios,
+      bundleIdentifier: description.applicationId,
+      buildNumber: String(description.versionCode),
+    },
+    web: { ...config.web, ...(icon ? { favicon: icon } : {}) },
+  };
+}
+
+/**
+ * An app folder may hold an app.json of its own (texts in its language, its ad ids): its
+ * plugin entries replace those of the same name, its other settings are laid over.
+ */
+function withAppOverrides(config, projectRoot, appDir) {
+  const file = path.join(appDir, 'app.json');
+  if (path.resolve(appDir) === path.resolve(projectRoot) || !fs.existsSync(file)) return config;
+  const own = JSON.parse(fs.readFileSync(file, 'utf8')).expo ?? {};
+  const byName = new Map((own.plugins ?? []).map((p) => [pluginName(p), p]));
+  const plugins = (config.plugins ?? []).map((p) => byName.get(pluginName(p)) ?? p);
+  const kept = new Set(plugins.map(pluginName));
+  for (const [name, p] of byName) if (!kept.has(name)) plugins.push(p);
+  return { ...config, ...own, plugins };
+}
+
+// The Firebase pods resolve Firebase through Swift packages, which its post-install step
+// accepts only with pods built as dynamic frameworks.
+const FRAMEWORKS = 'dynamic';
+
+function withPodFrameworks(config) {
+  const { withPodfileProperties } = require('expo/config-plugins');
+  return withPodfileProperties(config, (c) => {
+    c.modResults['ios.useFrameworks'] = FRAMEWORKS;
+    return c;
+  });
 }
 
 // The config is read several times per command; each missing file is told once.
@@ -89,17 +166,26 @@ const warnOnce = (message) => {
   console.warn(message);
 };
 
-/** app.json's config, made buildable from this checkout. */
+/** app.json's config, made buildable from this checkout, for the app in appDir. */
 function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
   const description = JSON.parse(
     fs.readFileSync(path.join(appDir, 'app.description.json'), 'utf8'),
   );
-  return withLaunchScreen(
-    withPublisherFiles(config, projectRoot, warn),
+  const own = withAppOverrides(config, projectRoot, appDir);
+  const identified = withIdentity(own, projectRoot, appDir, description, warn);
+  const launch = withLaunchScreen(
+    withPublisherFiles(identified, projectRoot, warn),
     projectRoot,
     appDir,
     description,
   );
+  return { ...launch, plugins: [...launch.plugins, withPodFrameworks] };
 }
 
-module.exports = { appConfig, launchScreenOptions };
+/** Whether the publisher's Firebase file for `platform` is in the checkout. */
+function hasPublisherFile(config, projectRoot, platform) {
+  const file = config[platform]?.googleServicesFile;
+  return Boolean(file) && fs.existsSync(path.resolve(projectRoot, file));
+}
+
+module.exports = { appConfig, launchScreenOptions, hasPublisherFile, FRAMEWORKS };

@@ -53,6 +53,10 @@ function withPublisherFiles(config, projectRoot, warn) {
   return { ...config, plugins };
 }
 
+// Android 12+ draws the launch mark on a 288 dp canvas through a round mask of 2/3 of it
+// (192 dp); the disc-shaped mark stays a little inside that circle.
+const ANDROID_MARK_DP = 176;
+
 const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
@@ -68,7 +72,7 @@ function launchScreenOptions(projectRoot, appDir, description) {
       `./${path.relative(projectRoot, path.resolve(appDir, rel)).split(path.sep).join('/')}`;
     return {
       backgroundColor: screen.backgroundColor,
-      android: { image: file(screen.mark), imageWidth: 200, resizeMode: 'contain' },
+      android: { image: file(screen.mark), imageWidth: ANDROID_MARK_DP, resizeMode: 'contain' },
       ios: { image: file(screen.picture), resizeMode: 'cover' },
     };
   }
@@ -107,7 +111,8 @@ function withIdentity(config, projectRoot, appDir, description, warn) {
     .replace(/^-|-$/g, '');
   const iconFile = path.join(appDir, 'assets', 'icon.png');
   const icon = fs.existsSync(iconFile) ? asset(projectRoot, iconFile) : undefined;
-  if (!icon) warn(`${asset(projectRoot, iconFile)} is missing: the build uses Expo's default icon.`);
+  if (!icon)
+    warn(`${asset(projectRoot, iconFile)} is missing: the build uses Expo's default icon.`);
   const { icon: _icon, ...rest } = config;
   const { adaptiveIcon, ...android } = config.android ?? {};
   return {
@@ -133,7 +138,8 @@ function withIdentity(config, projectRoot, appDir, description, warn) {
 
 /**
  * An app folder may hold an app.json of its own (texts in its language, its ad ids): its
- * plugin entries replace those of the same name, its other settings are laid over.
+ * plugin entries replace those of the same name, its other settings are laid over (one
+ * level deep).
  */
 function withAppOverrides(config, projectRoot, appDir) {
   const file = path.join(appDir, 'app.json');
@@ -143,7 +149,13 @@ function withAppOverrides(config, projectRoot, appDir) {
   const plugins = (config.plugins ?? []).map((p) => byName.get(pluginName(p)) ?? p);
   const kept = new Set(plugins.map(pluginName));
   for (const [name, p] of byName) if (!kept.has(name)) plugins.push(p);
-  return { ...config, ...own, plugins };
+  const merged = { ...config };
+  for (const [key, value] of Object.entries(own)) {
+    const base = config[key];
+    const plain = (v) => v && typeof v === 'object' && !Array.isArray(v);
+    merged[key] = plain(base) && plain(value) ? { ...base, ...value } : value;
+  }
+  return { ...merged, plugins };
 }
 
 // The Firebase pods resolve Firebase through Swift packages, which its post-install step

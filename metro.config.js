@@ -1,3 +1,4 @@
+const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
@@ -15,13 +16,34 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 // Article pictures may be JPEG files with the .jfif extension.
 config.resolver.assetExts.push('jfif');
 
+// Phone bundles take a picture map made afresh for the app being built (the committed map,
+// which a test keeps fresh, serves the type check and the tests). It is made before the
+// bundler looks at the files, which must know it.
+const app = appSource();
+const pictureMapDir = path.join(
+  __dirname,
+  '.expo/asset-map',
+  app.own ? 'own' : path.basename(app.dir),
+);
+const made = spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'tools/gen-asset-map.mjs'), '--out', pictureMapDir],
+  { cwd: __dirname, env: process.env, encoding: 'utf8' },
+);
+if (made.status !== 0) throw new Error(`The picture map could not be made: ${made.stderr}`);
+const pictureMap = path.join(pictureMapDir, 'assetMap.ts');
+const pictureIndex = path.join(__dirname, 'src/platform/assets/index.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 // The entry's description import follows APP_SOURCE, so one runtime builds any app.
 const entry = path.join(__dirname, 'index.ts');
-const description = appSource().description;
+const description = app.description;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './app.description.json' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: description };
+  }
+  if (moduleName === './assetMap' && context.originModulePath === pictureIndex) {
+    return { type: 'sourceFile', filePath: pictureMap };
   }
   // The modules left out or stood in for (tools/bundleRules.cjs).
   const ruled = ruleResolution(moduleName, context.originModulePath, platform);

@@ -1,3 +1,4 @@
+/* global __dirname */
 // Native linking: the Firebase module is linked only on a platform whose publisher file
 // (app.json's googleServicesFile) is in the checkout, so a build without the file neither
 // installs Firebase's pods and packages nor starts a Firebase without a configuration.

@@ -103,8 +103,14 @@ const asset = (projectRoot, file) =>
  * app's.
  */
 function withIdentity(config, projectRoot, appDir, description, warn) {
-  const slug = description.appTitle
-    .normalize('NFD')
+  // The description is checked elsewhere; a field of the wrong kind leaves app.json's value.
+  const text = (v) => (typeof v === 'string' && v.length > 0 ? v : undefined);
+  const title = text(description.appTitle);
+  const id = text(description.applicationId);
+  const version = text(description.appVersion);
+  const build = Number.isInteger(description.versionCode) ? description.versionCode : undefined;
+  const slug = title
+    ?.normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -115,24 +121,25 @@ function withIdentity(config, projectRoot, appDir, description, warn) {
     warn(`${asset(projectRoot, iconFile)} is missing: the build uses Expo's default icon.`);
   const { icon: _icon, ...rest } = config;
   const { adaptiveIcon, ...android } = config.android ?? {};
+  const given = (key, value) => (value === undefined ? {} : { [key]: value });
   return {
     ...rest,
-    name: description.appTitle,
-    slug: slug || config.slug,
-    version: description.appVersion,
-    ...(icon ? { icon } : {}),
+    ...given('name', title),
+    ...given('slug', slug || undefined),
+    ...given('version', version),
+    ...given('icon', icon),
     android: {
       ...android,
-      package: description.applicationId,
-      versionCode: description.versionCode,
+      ...given('package', id),
+      ...given('versionCode', build),
       ...(icon ? { adaptiveIcon: { ...adaptiveIcon, foregroundImage: icon } } : {}),
     },
     ios: {
       ...config.ios,
-      bundleIdentifier: description.applicationId,
-      buildNumber: String(description.versionCode),
+      ...given('bundleIdentifier', id),
+      ...given('buildNumber', build === undefined ? undefined : String(build)),
     },
-    web: { ...config.web, ...(icon ? { favicon: icon } : {}) },
+    web: { ...config.web, ...given('favicon', icon) },
   };
 }
 
@@ -191,7 +198,7 @@ function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
     appDir,
     description,
   );
-  return { ...launch, plugins: [...launch.plugins, withPodFrameworks] };
+  return withPodFrameworks(launch);
 }
 
 /** Whether the publisher's Firebase file for `platform` is in the checkout. */

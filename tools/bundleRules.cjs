@@ -1,3 +1,4 @@
+/* global __dirname */
 // What the bundler leaves out of app bundles or stands in for, as data: each rule names the
 // package whose files ask for the modules, the files (`from`) and the exact module names,
 // so a test can check every rule against the installed packages (tools/__tests__).

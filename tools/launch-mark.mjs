@@ -8,7 +8,8 @@
 //   <app>/assets/launch/launch-screen.json the picture's background colour and the files
 // Run: node tools/launch-mark.mjs   (APP_SOURCE=examples/<name> for another app). An app
 // without a splash gets no files; its launch screen is its theme's background colour.
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+// With --check it writes nothing and fails when the files in place are not what it would make.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
@@ -90,11 +91,27 @@ export async function launchScreenOf(dir) {
   return { screen, mark };
 }
 
+/** Whether the files in `out` are those `made` would write. */
+async function upToDate(out, made) {
+  const json = join(out, 'launch-screen.json');
+  const png = join(out, 'launch-mark.png');
+  if (!made) return !existsSync(json) && !existsSync(png);
+  if (!existsSync(json) || !existsSync(png)) return false;
+  if (readFileSync(json, 'utf8') !== `${JSON.stringify(made.screen, null, 2)}\n`) return false;
+  const kept = await Jimp.read(png);
+  return kept.bitmap.data.equals(made.mark.bitmap.data);
+}
+
 async function main() {
   const source = appSource();
   const out = join(source.dir, 'assets', 'launch');
-  rmSync(out, { recursive: true, force: true });
   const made = await launchScreenOf(source.dir);
+  if (process.argv.includes('--check')) {
+    if (await upToDate(out, made)) return;
+    console.error(`${out} is stale: run node tools/launch-mark.mjs`);
+    process.exit(1);
+  }
+  rmSync(out, { recursive: true, force: true });
   if (!made) {
     console.log('No splash in the description: the launch screen is the theme background.');
     return;

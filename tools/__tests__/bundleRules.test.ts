@@ -63,12 +63,14 @@ describe.each(rules.map((r) => [r.why, r] as const))('%s', (_why, rule) => {
     expect(askers.length).toBeGreaterThan(0);
     // A relative module must still be where its importer expects it.
     if (name.startsWith('.'))
-      for (const file of askers) expect([file, relativeTargetExists(file, name)]).toEqual([file, true]);
+      for (const file of askers)
+        expect([file, relativeTargetExists(file, name)]).toEqual([file, true]);
   });
 
   test("the resolver answers with the rule's stand-in on its platforms only", () => {
     if (rule.to !== 'empty') expect(existsSync(rule.to)).toBe(true);
-    const wanted = rule.to === 'empty' ? { type: 'empty' } : { type: 'sourceFile', filePath: rule.to };
+    const wanted =
+      rule.to === 'empty' ? { type: 'empty' } : { type: 'sourceFile', filePath: rule.to };
     const passedOn = { type: 'sourceFile', filePath: 'default resolution' };
     for (const { file, names } of asking) {
       for (const name of rule.modules.filter((m) => names.has(m))) {

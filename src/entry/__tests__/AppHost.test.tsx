@@ -9,8 +9,9 @@ import { AppHost, setRoot } from '../AppHost';
 // app config sets to the launch screen's colour (checked on the prebuilt projects).
 test('the host draws nothing opaque of its own until the root view is handed over', async () => {
   const { toJSON } = await renderAsync(<AppHost />);
-  const placeholder = toJSON() as { props: { style: unknown } };
-  const { backgroundColor } = StyleSheet.flatten(placeholder.props.style as object) as {
+  const placeholder = toJSON();
+  if (!placeholder || Array.isArray(placeholder)) throw new Error('one placeholder view expected');
+  const { backgroundColor } = StyleSheet.flatten(placeholder.props.style) as {
     backgroundColor?: string;
   };
   expect([undefined, 'transparent']).toContain(backgroundColor);

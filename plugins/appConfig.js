@@ -146,12 +146,12 @@ function withIdentity(config, projectRoot, appDir, description, warn) {
 /**
  * An app folder may hold an app.json of its own (texts in its language, its ad ids): its
  * plugin entries replace those of the same name, its other settings are laid over (one
- * level deep).
+ * level deep). Its Firebase files are looked for in its folder.
  */
 function withAppOverrides(config, projectRoot, appDir) {
+  if (path.resolve(appDir) === path.resolve(projectRoot)) return config;
   const file = path.join(appDir, 'app.json');
-  if (path.resolve(appDir) === path.resolve(projectRoot) || !fs.existsSync(file)) return config;
-  const own = JSON.parse(fs.readFileSync(file, 'utf8')).expo ?? {};
+  const own = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')).expo ?? {}) : {};
   const byName = new Map((own.plugins ?? []).map((p) => [pluginName(p), p]));
   const plugins = (config.plugins ?? []).map((p) => byName.get(pluginName(p)) ?? p);
   const kept = new Set(plugins.map(pluginName));
@@ -162,7 +162,26 @@ function withAppOverrides(config, projectRoot, appDir) {
     const plain = (v) => v && typeof v === 'object' && !Array.isArray(v);
     merged[key] = plain(base) && plain(value) ? { ...base, ...value } : value;
   }
+  // Another app's Firebase files are its own, in its folder.
+  for (const platform of ['android', 'ios']) {
+    const given = merged[platform]?.googleServicesFile;
+    if (given)
+      merged[platform] = {
+        ...merged[platform],
+        googleServicesFile: asset(projectRoot, path.resolve(appDir, given)),
+      };
+  }
   return { ...merged, plugins };
+}
+
+/** Which platforms have the publisher's Firebase file, for the app in appDir. */
+function publisherFilesPresent(projectRoot, appDir) {
+  const base = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo;
+  const config = withAppOverrides(base, projectRoot, appDir);
+  return {
+    android: hasPublisherFile(config, projectRoot, 'android'),
+    ios: hasPublisherFile(config, projectRoot, 'ios'),
+  };
 }
 
 // The Firebase pods resolve Firebase through Swift packages, which its post-install step
@@ -207,4 +226,4 @@ function hasPublisherFile(config, projectRoot, platform) {
   return Boolean(file) && fs.existsSync(path.resolve(projectRoot, file));
 }
 
-module.exports = { appConfig, launchScreenOptions, hasPublisherFile, FRAMEWORKS };
+module.exports = { appConfig, launchScreenOptions, publisherFilesPresent, FRAMEWORKS };

@@ -173,3 +173,22 @@ test("each app asks for tracking in its own words, never in the library's Englis
   expect(texts.join('\n')).not.toMatch(/Allow this app to collect/);
   expect(new Set(texts).size).toBe(2);
 });
+
+test("another app's build takes its Firebase files from its own folder, never this app's", () => {
+  const other = join(dir, 'examples/other');
+  write('google-services.json', '{}');
+  write('GoogleService-Info.plist', '{}');
+  write('examples/other/app.description.json', description(false));
+  write('examples/other/GoogleService-Info.plist', '{}');
+  const told: string[] = [];
+  const config: Config = appConfig(structuredClone(appJson.expo), {
+    projectRoot: dir,
+    appDir: other,
+    warn: (m: string) => told.push(m),
+  });
+  expect(config.ios?.googleServicesFile).toBe('./examples/other/GoogleService-Info.plist');
+  expect(config.android?.googleServicesFile).toBeUndefined();
+  expect(told.filter((m) => /Firebase/.test(m)).map((m) => m.split(' ')[0])).toEqual([
+    './examples/other/google-services.json',
+  ]);
+});

@@ -1,6 +1,8 @@
 // Writes src/platform/assets/assetMap.ts: one require() per picture under the app's
 // downloaded_assets (APP_SOURCE names another app's folder), which is how the native
-// bundler learns which files to ship. Re-run after adding pictures or switching apps.
+// bundler learns which files to ship. Phone bundles make their own for the app they build
+// (metro.config.js); the committed one, for the type check and tests, is re-made after
+// pictures are added (a test fails while it is stale).
 //   --out <dir>  writes the map into <dir> instead (the bundler makes one per app build)
 //   --check      writes nothing; fails when the map in place is not what it would write
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

@@ -8,17 +8,20 @@
 //
 // | file written                       | what acts on it                                              |
 // | ios/Podfile(.properties.json)      | @react-native-firebase/app firebase_spm.rb:585-640 (static    |
-// |                                    | pods raise in post-install), called at :992                   |
+// |                                    | pods raise in post-install), run on every install at :992     |
 // | ios/.../SplashScreen.storyboard    | expo-splash-screen InterfaceBuilder.js:60-73 (full-screen     |
 // |                                    | constraints), :77-78 (the image view's size)                  |
 // | res/drawable-*/splashscreen_logo   | expo-splash-screen withAndroidSplashImages.js:100-101 (a mark |
 // |                                    | of imageWidth dp on a 288 dp canvas); Android 12+ shows that  |
 // |                                    | canvas through a circle of 2/3 of its side                    |
-// | res/values/styles.xml, Info.plist  | expo-system-ui withAndroidRootViewBackgroundColor.js (window  |
-// |                                    | background), ExpoSystemUIModule.swift:17 (root view colour    |
-// |                                    | from RCTRootViewBackgroundColor)                              |
+// | res/values/styles.xml, Info.plist  | expo-system-ui withAndroidRootViewBackgroundColor.js:8-9,31   |
+// |                                    | (the window background), ExpoSystemUIModule.swift:17-18 (the  |
+// |                                    | root view's colour from RCTRootViewBackgroundColor)           |
 // | AndroidManifest.xml                | the manifest merger: tools:node="remove" drops a permission   |
 // |                                    | that a library's manifest declares                            |
+// | react-native.config.js             | expo-modules-autolinking iosResolver.js:20-23 and             |
+// |                                    | androidResolver.js:18-21 (a platform set to null is not      |
+// |                                    | linked)                                                       |
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,

@@ -47,6 +47,8 @@ module.exports = defineConfig([
       'downloaded_assets/*',
       'e2e/out/*',
       'coverage/*',
+      // Expo's own generated files (and the phone bundles' picture maps).
+      '.expo/*',
     ],
   },
   ...layerRules,

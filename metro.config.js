@@ -1,72 +1,53 @@
+const { spawnSync } = require('child_process');
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { appSource } = require('./tools/appSource.cjs');
+const { ruleResolution } = require('./tools/bundleRules.cjs');
 
 // Production bundles keep only the exports that are used (most of the libraries' code is not).
 // The export command reads these once this file has been loaded.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
+// The error-reporting SDK's own settings: its debug ids and frames, and its browser session
+// replay left out of every bundle (the app records no sessions).
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 // Article pictures may be JPEG files with the .jfif extension.
 config.resolver.assetExts.push('jfif');
 
-// zod re-exports every locale from its entry points; the app's messages are English, so
-// only that one is bundled.
-const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
-const browserFeedback = path.join(__dirname, 'src/platform/noBrowserFeedback.js');
+// Phone bundles take a picture map made afresh for the app being built (the committed map,
+// which a test keeps fresh, serves the type check and the tests). It is made before the
+// bundler looks at the files, which must know it.
+const app = appSource();
+const pictureMapDir = path.join(
+  __dirname,
+  '.expo/asset-map',
+  app.own ? 'own' : path.basename(app.dir),
+);
+const made = spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'tools/gen-asset-map.mjs'), '--out', pictureMapDir],
+  { cwd: __dirname, env: process.env, encoding: 'utf8' },
+);
+if (made.status !== 0) throw new Error(`The picture map could not be made: ${made.stderr}`);
+const pictureMap = path.join(pictureMapDir, 'assetMap.ts');
+const pictureIndex = path.join(__dirname, 'src/platform/assets/index.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 // The entry's description import follows APP_SOURCE, so one runtime builds any app.
 const entry = path.join(__dirname, 'index.ts');
-const description = appSource().description;
+const description = app.description;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './app.description.json' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: description };
   }
-  if (
-    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
-    /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: englishOnly };
+  if (moduleName === './assetMap' && context.originModulePath === pictureIndex) {
+    return { type: 'sourceFile', filePath: pictureMap };
   }
-  // Paper reaches for a whole icon set (its font and glyph map) for icons named in its
-  // components; none the app uses draws one, so that set is left out.
-  if (
-    /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName) &&
-    /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  // The animation library's ready-made entering and exiting animations: nothing the app draws
-  // uses them (the drawer animates by hand), and the library's index names every one. Fade
-  // stays, as the library's own default transition is built from it.
-  if (
-    platform !== 'web' &&
-    /^\.\/(Bounce|Flip|Lightspeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)$/.test(moduleName) &&
-    /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.ts$/.test(
-      context.originModulePath,
-    )
-  ) {
-    return { type: 'empty' };
-  }
-  // Its web layout animations, which its components start only in a browser.
-  if (
-    platform !== 'web' &&
-    /^\.\.\/layoutReanimation\/web(\/domUtils)?$/.test(moduleName) &&
-    /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/.test(
-      context.originModulePath,
-    )
-  ) {
-    return { type: 'empty' };
-  }
-  // On phones the error-reporting SDK's browser parts have no page to work in: its session
-  // replay is left out (as the SDK's own bundler settings do) and its feedback widget stubbed.
-  if (platform === 'android' || platform === 'ios') {
-    if (/^@sentry(-internal)?\/replay/.test(moduleName)) return { type: 'empty' };
-    if (moduleName === '@sentry-internal/feedback')
-      return { type: 'sourceFile', filePath: browserFeedback };
-  }
+  // The modules left out or stood in for (tools/bundleRules.cjs).
+  const ruled = ruleResolution(moduleName, context.originModulePath, platform);
+  if (ruled) return ruled;
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -36,7 +36,7 @@ function withPublisherFiles(config, projectRoot, warn) {
   const present = {};
   for (const platform of ['android', 'ios']) {
     const file = config[platform]?.googleServicesFile;
-    present[platform] = Boolean(file) && fs.existsSync(path.resolve(projectRoot, file));
+    present[platform] = hasPublisherFile(config, projectRoot, platform);
     if (file && !present[platform]) {
       warn(
         `${file} is missing: the ${platform} build leaves Firebase out. ` +
@@ -53,6 +53,10 @@ function withPublisherFiles(config, projectRoot, warn) {
   return { ...config, plugins };
 }
 
+// Android 12+ draws the launch mark on a 288 dp canvas through a round mask of 2/3 of it
+// (192 dp); the disc-shaped mark stays a little inside that circle.
+const ANDROID_MARK_DP = 176;
+
 const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
@@ -68,7 +72,7 @@ function launchScreenOptions(projectRoot, appDir, description) {
       `./${path.relative(projectRoot, path.resolve(appDir, rel)).split(path.sep).join('/')}`;
     return {
       backgroundColor: screen.backgroundColor,
-      android: { image: file(screen.mark), imageWidth: 200, resizeMode: 'contain' },
+      android: { image: file(screen.mark), imageWidth: ANDROID_MARK_DP, resizeMode: 'contain' },
       ios: { image: file(screen.picture), resizeMode: 'cover' },
     };
   }
@@ -77,8 +81,119 @@ function launchScreenOptions(projectRoot, appDir, description) {
 
 function withLaunchScreen(config, projectRoot, appDir, description) {
   const options = launchScreenOptions(projectRoot, appDir, description);
+  // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
+  // holds a 100-point image view with the picture letterboxed in it.
+  if (options.ios) options.ios.enableFullScreenImage_legacy = true;
   const plugins = (config.plugins ?? []).filter((p) => pluginName(p) !== SPLASH_SCREEN);
-  return { ...config, plugins: [...plugins, [SPLASH_SCREEN, options]] };
+  return {
+    ...config,
+    // The host view's colour under the first frame and after the launch screen's cap: the
+    // launch screen's own, so the hand-over never shows black or white.
+    backgroundColor: options.backgroundColor,
+    plugins: [...plugins, [SPLASH_SCREEN, options]],
+  };
+}
+
+const asset = (projectRoot, file) =>
+  `./${path.relative(projectRoot, file).split(path.sep).join('/')}`;
+
+/**
+ * The identity of the app the description describes: its name, store ids, version and
+ * icon (the app folder's assets/icon.png), so that another app's build never takes this
+ * app's.
+ */
+function withIdentity(config, projectRoot, appDir, description, warn) {
+  // The description is checked elsewhere; a field of the wrong kind leaves app.json's value.
+  const text = (v) => (typeof v === 'string' && v.length > 0 ? v : undefined);
+  const title = text(description.appTitle);
+  const id = text(description.applicationId);
+  const version = text(description.appVersion);
+  const build = Number.isInteger(description.versionCode) ? description.versionCode : undefined;
+  const slug = title
+    ?.normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  const iconFile = path.join(appDir, 'assets', 'icon.png');
+  const icon = fs.existsSync(iconFile) ? asset(projectRoot, iconFile) : undefined;
+  if (!icon)
+    warn(`${asset(projectRoot, iconFile)} is missing: the build uses Expo's default icon.`);
+  const { icon: _icon, ...rest } = config;
+  const { adaptiveIcon, ...android } = config.android ?? {};
+  const given = (key, value) => (value === undefined ? {} : { [key]: value });
+  return {
+    ...rest,
+    ...given('name', title),
+    ...given('slug', slug || undefined),
+    ...given('version', version),
+    ...given('icon', icon),
+    android: {
+      ...android,
+      ...given('package', id),
+      ...given('versionCode', build),
+      ...(icon ? { adaptiveIcon: { ...adaptiveIcon, foregroundImage: icon } } : {}),
+    },
+    ios: {
+      ...config.ios,
+      ...given('bundleIdentifier', id),
+      ...given('buildNumber', build === undefined ? undefined : String(build)),
+    },
+    web: { ...config.web, ...given('favicon', icon) },
+  };
+}
+
+/**
+ * An app folder may hold an app.json of its own (texts in its language, its ad ids): its
+ * plugin entries replace those of the same name, its other settings are laid over (one
+ * level deep). Its Firebase files are looked for in its folder.
+ */
+function withAppOverrides(config, projectRoot, appDir) {
+  if (path.resolve(appDir) === path.resolve(projectRoot)) return config;
+  const file = path.join(appDir, 'app.json');
+  const own = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')).expo ?? {}) : {};
+  const byName = new Map((own.plugins ?? []).map((p) => [pluginName(p), p]));
+  const plugins = (config.plugins ?? []).map((p) => byName.get(pluginName(p)) ?? p);
+  const kept = new Set(plugins.map(pluginName));
+  for (const [name, p] of byName) if (!kept.has(name)) plugins.push(p);
+  const merged = { ...config };
+  for (const [key, value] of Object.entries(own)) {
+    const base = config[key];
+    const plain = (v) => v && typeof v === 'object' && !Array.isArray(v);
+    merged[key] = plain(base) && plain(value) ? { ...base, ...value } : value;
+  }
+  // Another app's Firebase files are its own, in its folder.
+  for (const platform of ['android', 'ios']) {
+    const given = merged[platform]?.googleServicesFile;
+    if (given)
+      merged[platform] = {
+        ...merged[platform],
+        googleServicesFile: asset(projectRoot, path.resolve(appDir, given)),
+      };
+  }
+  return { ...merged, plugins };
+}
+
+/** Which platforms have the publisher's Firebase file, for the app in appDir. */
+function publisherFilesPresent(projectRoot, appDir) {
+  const base = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')).expo;
+  const config = withAppOverrides(base, projectRoot, appDir);
+  return {
+    android: hasPublisherFile(config, projectRoot, 'android'),
+    ios: hasPublisherFile(config, projectRoot, 'ios'),
+  };
+}
+
+// The Firebase pods resolve Firebase through Swift packages, which its post-install step
+// accepts only with pods built as dynamic frameworks.
+const FRAMEWORKS = 'dynamic';
+
+function withPodFrameworks(config) {
+  const { withPodfileProperties } = require('expo/config-plugins');
+  return withPodfileProperties(config, (c) => {
+    c.modResults['ios.useFrameworks'] = FRAMEWORKS;
+    return c;
+  });
 }
 
 // The config is read several times per command; each missing file is told once.
@@ -89,17 +204,26 @@ const warnOnce = (message) => {
   console.warn(message);
 };
 
-/** app.json's config, made buildable from this checkout. */
+/** app.json's config, made buildable from this checkout, for the app in appDir. */
 function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
   const description = JSON.parse(
     fs.readFileSync(path.join(appDir, 'app.description.json'), 'utf8'),
   );
-  return withLaunchScreen(
-    withPublisherFiles(config, projectRoot, warn),
+  const own = withAppOverrides(config, projectRoot, appDir);
+  const identified = withIdentity(own, projectRoot, appDir, description, warn);
+  const launch = withLaunchScreen(
+    withPublisherFiles(identified, projectRoot, warn),
     projectRoot,
     appDir,
     description,
   );
+  return withPodFrameworks(launch);
 }
 
-module.exports = { appConfig, launchScreenOptions };
+/** Whether the publisher's Firebase file for `platform` is in the checkout. */
+function hasPublisherFile(config, projectRoot, platform) {
+  const file = config[platform]?.googleServicesFile;
+  return Boolean(file) && fs.existsSync(path.resolve(projectRoot, file));
+}
+
+module.exports = { appConfig, launchScreenOptions, publisherFilesPresent, FRAMEWORKS };

@@ -1,11 +1,15 @@
 // Makes the native launch screen's pieces from the app's splash, so that the phone's own
 // launch screen leads into the splash without a white screen or a foreign icon:
-//   <app>/assets/launch/launch-mark.png    a square of the splash picture around its focus
-//                                          point (Android shows a centred mark, not a picture)
+//   <app>/assets/launch/launch-mark.png    Android's centred mark: the app's icon (or, without
+//                                          one, the splash picture around its focus point)
+//                                          cut to a disc, as Android 12+ shows the mark
+//                                          through a round mask; a disc of a picture with
+//                                          lettering in it would cut the letters
 //   <app>/assets/launch/launch-screen.json the picture's background colour and the files
 // Run: node tools/launch-mark.mjs   (APP_SOURCE=examples/<name> for another app). An app
 // without a splash gets no files; its launch screen is its theme's background colour.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// With --check it writes nothing and fails when the files in place are not what it would make.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
@@ -39,36 +43,83 @@ export function markSquare(width, height, focusX, focusY) {
   return { x: clamp(focusX, width), y: clamp(focusY, height), side };
 }
 
+/** Clears every pixel outside the square image's inscribed circle, with a one-pixel soft edge. */
+export function cutToDisc(image) {
+  const { width: side, data } = image.bitmap;
+  const r = side / 2;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const d = Math.hypot(x + 0.5 - r, y + 0.5 - r);
+      const cover = Math.max(0, Math.min(1, r - d));
+      const i = (y * side + x) * 4 + 3;
+      data[i] = Math.round(data[i] * cover);
+    }
+  }
+  return image;
+}
+
+/** The launch screen of the app in `dir`: its settings and its mark, or null without a splash. */
+export async function launchScreenOf(dir) {
+  const description = JSON.parse(readFileSync(join(dir, 'app.description.json'), 'utf8'));
+  const splash = description.splash;
+  if (!splash) return null;
+  const picturePath = join(dir, splash.splashImage);
+  const picture = await Jimp.read(picturePath);
+  const iconPath = join(dir, 'assets', 'icon.png');
+  let square;
+  if (existsSync(iconPath)) {
+    const icon = await Jimp.read(iconPath);
+    const side = Math.min(icon.bitmap.width, icon.bitmap.height);
+    square = icon.crop(0, 0, side, side);
+  } else {
+    const { width, height } = picture.bitmap;
+    // Focus values are in the picture's own pixels when its size is given.
+    const sx = splash.imageWidth ? width / splash.imageWidth : 1;
+    const sy = splash.imageHeight ? height / splash.imageHeight : 1;
+    const fx = splash.focusX !== undefined ? splash.focusX * sx : width / 2;
+    const fy = splash.focusY !== undefined ? splash.focusY * sy : height / 2;
+    const { x, y, side } = markSquare(width, height, fx, fy);
+    square = picture.clone().crop(x, y, side, side);
+  }
+  const mark = cutToDisc(square.resize(MARK_SIZE, MARK_SIZE));
+  const rel = (p) => `./${relative(dir, p).split('\\').join('/')}`;
+  const screen = {
+    backgroundColor: backgroundOf(picture),
+    mark: rel(join(dir, 'assets', 'launch', 'launch-mark.png')),
+    picture: rel(picturePath),
+  };
+  return { screen, mark };
+}
+
+/** Whether the files in `out` are those `made` would write. */
+async function upToDate(out, made) {
+  const json = join(out, 'launch-screen.json');
+  const png = join(out, 'launch-mark.png');
+  if (!made) return !existsSync(json) && !existsSync(png);
+  if (!existsSync(json) || !existsSync(png)) return false;
+  if (readFileSync(json, 'utf8') !== `${JSON.stringify(made.screen, null, 2)}\n`) return false;
+  const kept = await Jimp.read(png);
+  return kept.bitmap.data.equals(made.mark.bitmap.data);
+}
+
 async function main() {
   const source = appSource();
-  const description = JSON.parse(readFileSync(source.description, 'utf8'));
   const out = join(source.dir, 'assets', 'launch');
+  const made = await launchScreenOf(source.dir);
+  if (process.argv.includes('--check')) {
+    if (await upToDate(out, made)) return;
+    console.error(`${out} is stale: run node tools/launch-mark.mjs`);
+    process.exit(1);
+  }
   rmSync(out, { recursive: true, force: true });
-  const splash = description.splash;
-  if (!splash) {
+  if (!made) {
     console.log('No splash in the description: the launch screen is the theme background.');
     return;
   }
-  const picturePath = join(source.dir, splash.splashImage);
-  const picture = await Jimp.read(picturePath);
-  const { width, height } = picture.bitmap;
-  // Focus values are in the picture's own pixels when its size is given.
-  const sx = splash.imageWidth ? width / splash.imageWidth : 1;
-  const sy = splash.imageHeight ? height / splash.imageHeight : 1;
-  const fx = splash.focusX !== undefined ? splash.focusX * sx : width / 2;
-  const fy = splash.focusY !== undefined ? splash.focusY * sy : height / 2;
-  const { x, y, side } = markSquare(width, height, fx, fy);
-  const mark = picture.clone().crop(x, y, side, side).resize(MARK_SIZE, MARK_SIZE);
   mkdirSync(out, { recursive: true });
-  await mark.writeAsync(join(out, 'launch-mark.png'));
-  const rel = (p) => `./${relative(source.dir, p).split('\\').join('/')}`;
-  const screen = {
-    backgroundColor: backgroundOf(picture),
-    mark: rel(join(out, 'launch-mark.png')),
-    picture: rel(picturePath),
-  };
-  writeFileSync(join(out, 'launch-screen.json'), `${JSON.stringify(screen, null, 2)}\n`);
-  console.log(`Launch screen: ${JSON.stringify(screen)}`);
+  await made.mark.writeAsync(join(out, 'launch-mark.png'));
+  writeFileSync(join(out, 'launch-screen.json'), `${JSON.stringify(made.screen, null, 2)}\n`);
+  console.log(`Launch screen: ${JSON.stringify(made.screen)}`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) await main();

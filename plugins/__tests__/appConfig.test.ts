@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -65,6 +66,7 @@ test.each([
   '%s: Firebase is built where its file is there, and each missing file is named',
   (_name, files, platforms, missing) => {
     write('app.description.json', description(false));
+    write('assets/icon.png', '');
     for (const f of files) write(f, '{}');
     const told: string[] = [];
     const config: Config = appConfig(structuredClone(appJson.expo), {
@@ -87,8 +89,16 @@ test.each([
     true,
     {
       backgroundColor: '#f0f7f5',
-      android: { image: './assets/launch/launch-mark.png', imageWidth: 200, resizeMode: 'contain' },
-      ios: { image: './downloaded_assets/splash.jpg', resizeMode: 'cover' },
+      android: {
+        image: './assets/launch/launch-mark.png',
+        imageWidth: expect.any(Number),
+        resizeMode: 'contain',
+      },
+      ios: {
+        image: './downloaded_assets/splash.jpg',
+        resizeMode: 'cover',
+        enableFullScreenImage_legacy: true,
+      },
     },
   ],
   ['without a splash: the theme background alone', false, { backgroundColor: '#f4f8ee' }],
@@ -108,4 +118,77 @@ test.each([
     warn: () => {},
   });
   expect(named(config, 'expo-splash-screen')).toEqual([['expo-splash-screen', options]]);
+  // Android 12+ shows the mark's 288 dp canvas through a circle of 2/3 of it.
+  const android = (named(config, 'expo-splash-screen')[0] as [string, Config])[1].android;
+  if (android) expect(android.imageWidth).toBeLessThanOrEqual((288 * 2) / 3);
+  // The host's own background is the launch screen's, so nothing else shows between them.
+  expect((config as { backgroundColor?: string }).backgroundColor).toBe(options.backgroundColor);
+});
+
+/** `expo config` as a publisher runs it, for the app that APP_SOURCE names (run once each). */
+const configs = new Map<string, Record<string, any>>();
+function publicConfig(appSource: string) {
+  if (!configs.has(appSource)) {
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: join(__dirname, '../..'),
+      env: { ...process.env, APP_SOURCE: appSource },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(run.stderr);
+    configs.set(appSource, JSON.parse(run.stdout));
+  }
+  return configs.get(appSource)!;
+}
+const trackingText = (config: Config) =>
+  (
+    named(config, 'expo-tracking-transparency')[0] as [string, { userTrackingPermission: string }]
+  )[1].userTrackingPermission;
+
+test.each(['', 'examples/herbs'])(
+  'the app %p builds with its own name, ids, version and icon',
+  (appSource) => {
+    const appDir = join(__dirname, '../..', appSource);
+    const own = JSON.parse(readFileSync(join(appDir, 'app.description.json'), 'utf8'));
+    const config = publicConfig(appSource);
+    expect(config.name).toBe(own.appTitle);
+    expect(config.slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    expect(config.version).toBe(own.appVersion);
+    expect(config.android.package).toBe(own.applicationId);
+    expect(config.ios.bundleIdentifier).toBe(own.applicationId);
+    expect(config.android.versionCode).toBe(own.versionCode);
+    expect(config.ios.buildNumber).toBe(String(own.versionCode));
+    const icon = `./${join(appSource, 'assets/icon.png')}`;
+    for (const used of [
+      config.icon,
+      config.android.adaptiveIcon.foregroundImage,
+      config.web.favicon,
+    ])
+      expect(used).toBe(icon);
+  },
+);
+
+test("each app asks for tracking in its own words, never in the library's English default", () => {
+  const texts = ['', 'examples/herbs'].map((a) => trackingText(publicConfig(a)));
+  for (const t of texts) expect(t).toMatch(/\S/);
+  expect(texts.join('\n')).not.toMatch(/Allow this app to collect/);
+  expect(new Set(texts).size).toBe(2);
+});
+
+test("another app's build takes its Firebase files from its own folder, never this app's", () => {
+  const other = join(dir, 'examples/other');
+  write('google-services.json', '{}');
+  write('GoogleService-Info.plist', '{}');
+  write('examples/other/app.description.json', description(false));
+  write('examples/other/GoogleService-Info.plist', '{}');
+  const told: string[] = [];
+  const config: Config = appConfig(structuredClone(appJson.expo), {
+    projectRoot: dir,
+    appDir: other,
+    warn: (m: string) => told.push(m),
+  });
+  expect(config.ios?.googleServicesFile).toBe('./examples/other/GoogleService-Info.plist');
+  expect(config.android?.googleServicesFile).toBeUndefined();
+  expect(told.filter((m) => /Firebase/.test(m)).map((m) => m.split(' ')[0])).toEqual([
+    './examples/other/google-services.json',
+  ]);
 });

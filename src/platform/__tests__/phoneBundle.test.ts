@@ -11,6 +11,8 @@ jest.mock('expo/metro-config', () => ({
 }));
 const root = join(__dirname, '../../..');
 const config = require(join(root, 'metro.config.js'));
+// Loading the bundler's settings marks the process as the bundler's, where the SDK stays off.
+delete process.env.___SENTRY_METRO_DEV_SERVER___;
 
 jest.mock('@sentry-internal/feedback', () => jest.requireActual('../noBrowserFeedback'));
 jest.mock('@sentry-internal/replay', () => ({}));
@@ -40,7 +42,7 @@ test.each([
   ['@sentry-internal/replay-canvas', 'ios', undefined, { type: 'empty' }],
   ['@sentry-internal/feedback', 'android', undefined, stub],
   ['@sentry-internal/feedback', 'ios', undefined, stub],
-  ['@sentry-internal/replay', 'web', undefined, asked('@sentry-internal/replay')],
+  ['@sentry-internal/replay', 'web', undefined, { type: 'empty' }],
   ['@sentry-internal/feedback', 'web', undefined, asked('@sentry-internal/feedback')],
   ['@sentry-internal/browser-utils', 'android', undefined, asked('@sentry-internal/browser-utils')],
   ['./Zoom', 'android', animations, { type: 'empty' }],

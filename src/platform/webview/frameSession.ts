@@ -138,11 +138,6 @@ export class FrameSession {
     return this.shownOnce;
   }
 
-  /** The frame is on the page again (a view may be mounted more than once). */
-  attach(): void {
-    this.disposed = false;
-  }
-
   dispose(): void {
     this.disposed = true;
     this.waiting.forEach((t) => this.host.clearTimer(t));
@@ -268,7 +263,11 @@ export class FrameSession {
     if (!here || here.secret === null || m.secret !== here.secret) return;
     if (kind === 'refresh' && typeof m.url === 'string') {
       here.refresh = m.url;
-    } else if (kind === 'navigate' && typeof m.url === 'string' && typeof m.attribute === 'string') {
+    } else if (
+      kind === 'navigate' &&
+      typeof m.url === 'string' &&
+      typeof m.attribute === 'string'
+    ) {
       if (this.props().active === false) return;
       this.follow(m.attribute, m.url);
     }

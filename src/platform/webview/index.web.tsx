@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetBundle } from '@/platform/assetBundle';
@@ -23,7 +23,7 @@ function randomSecret(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function browserHost(frame: { current: HTMLIFrameElement | null }): FrameHost {
+function browserHost(frame: { readonly current: HTMLIFrameElement | null }): FrameHost {
   const blobs = new Set<string>();
   return {
     origin: window.location.origin,
@@ -68,20 +68,18 @@ export function WebView(props: WebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [session] = useState(() => new FrameSession(browserHost(frame), () => latest.current));
-  useEffect(
-    () => session.history.listen((snapshot) => latest.current.onHistoryChange?.(snapshot)),
-    [session],
-  );
 
   useEffect(() => {
+    const session = new FrameSession(browserHost(frame), () => latest.current);
+    const stopHistory = session.history.listen((snapshot) =>
+      latest.current.onHistoryChange?.(snapshot),
+    );
     const onMessage = (ev: MessageEvent) => {
       // Only the frame's own window; which document in it spoke is the session's to prove.
       if (frame.current && ev.source === frame.current.contentWindow) session.message(ev.data);
     };
     const onLoad = () => session.frameLoaded();
     const f = frame.current;
-    session.attach();
     window.addEventListener('message', onMessage);
     f?.addEventListener('load', onLoad);
     latest.current.onCreated?.(session.controller);
@@ -89,10 +87,11 @@ export function WebView(props: WebViewProps) {
     return () => {
       window.removeEventListener('message', onMessage);
       f?.removeEventListener('load', onLoad);
+      stopHistory();
       session.dispose();
     };
     // The content is the first document only; later loads go through the controller.
-  }, [session]);
+  }, []);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>

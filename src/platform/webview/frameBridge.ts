@@ -44,13 +44,15 @@ export type ViewMessage = {
 // Plain ES5 in a string: it runs inside the article's document, before the article's own
 // scripts, and must not depend on how the app's code was compiled. Everything it uses later
 // is taken now, before the document's scripts can replace it.
-const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG) {
+const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
   var me = document.currentScript;
   if (me && me.parentNode) me.parentNode.removeChild(me);
   var P = window.parent;
   if (P === window || P !== window.top) return;
   var postTo = function (m) { P.postMessage(m, '*'); };
   var Url = URL, Str = String, FD = FormData, Query = URLSearchParams;
+  var stop = window.stop.bind(window);
+  var loaded = false;
   var XLINK = 'http://www.w3.org/1999/xlink';
   var claimed = false;
   function arrived(ev) {
@@ -136,6 +138,9 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG) {
       if (Str(metas[i].httpEquiv).toLowerCase() !== 'refresh') continue;
       var m = /^\\s*[0-9.]*\\s*[;,]?\\s*(?:url\\s*=\\s*)?(['"]?)(.*?)\\1\\s*$/i.exec(Str(metas[i].content));
       var url = m && m[2] ? resolve(m[2]) : location.href;
+      // A document brought back after a refresh stays: the browser's pending refresh is
+      // dropped (stopping earlier would also stop the parser).
+      if (CALM && loaded) stop();
       if (told[url]) continue;
       told[url] = true;
       postTo({ ${BRIDGE_KEY}: 'refresh', secret: SECRET, url: url });
@@ -151,7 +156,11 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG) {
     scrollToHash(hash);
   });
   window.addEventListener('popstate', arrived, true);
-  window.addEventListener('load', arrived, true);
+  window.addEventListener('load', function (ev) {
+    loaded = true;
+    refreshes();
+    arrived(ev);
+  }, true);
   document.addEventListener('DOMContentLoaded', function () {
     var root = document.documentElement;
     if (LANG && root && !root.getAttribute('lang')) root.setAttribute('lang', LANG);
@@ -210,6 +219,8 @@ export interface BridgeOptions {
   readonly secret: string;
   /** The content's language, for a document that names none. */
   readonly language?: string;
+  /** The document was brought back after it refreshed itself away: it may not again. */
+  readonly calm?: boolean;
 }
 
 /**
@@ -221,6 +232,7 @@ export function withBridge(html: string, options: BridgeOptions): string {
     JSON.stringify(options.secret),
     String(Math.trunc(options.position)),
     JSON.stringify(options.language ?? ''),
+    String(options.calm === true),
   ]
     .join(', ')
     // Inside a script element only "</script" and "<!--" could end or bend it.

@@ -58,6 +58,9 @@ interface EntryDocument {
   readonly url: string;
   /** Null for an address shown as it is. */
   readonly secret: string | null;
+  /** What it was made of, to make it again. */
+  readonly html?: string;
+  readonly base?: string;
   /** Where the document said it would move the frame by itself. */
   refresh?: string;
 }
@@ -232,11 +235,11 @@ export class FrameSession {
     this.navigateFrame(resolved, replace);
   }
 
-  private showOwn(position: number, html: string, base: string, replace: boolean): void {
+  private showOwn(position: number, html: string, base: string, replace: boolean, calm = false) {
     const secret = this.host.newSecret();
     const language = this.props().language;
-    const url = this.host.documentUrl(withBridge(html, { base, position, secret, language }));
-    this.docs.set(position, { url, secret });
+    const url = this.host.documentUrl(withBridge(html, { base, position, secret, language, calm }));
+    this.docs.set(position, { url, secret, html, base });
     this.navigateFrame(url, replace);
   }
 
@@ -344,10 +347,11 @@ export class FrameSession {
     this.departures.set(position, count);
     const pushed = this.host.historyLength() > this.lengthShown;
     if (count === 1) {
-      if (pushed) this.host.historyGo(-1);
-      else this.host.navigate(doc.url, true);
       const refresh = doc.refresh;
-      doc.refresh = undefined;
+      if (pushed) this.host.historyGo(-1);
+      else if (refresh !== undefined && doc.html !== undefined && doc.base !== undefined) {
+        this.showOwn(position, doc.html, doc.base, true, true);
+      } else this.host.navigate(doc.url, true);
       if (refresh !== undefined && this.props().active !== false) this.follow(refresh, refresh);
       return;
     }

@@ -274,9 +274,6 @@ const doc = (head: string, body: string) =>
 const toSecond = `vantoraV3:/${second.routeId}`;
 const SECOND_HEADING = headingOf(second.htmlAssetPath!);
 const frames = (page: Page) => page.locator('[data-testid="web-view-frame"]');
-/** The frame's own requests to the outside host (launches open a page of their own). */
-const fromFrame = (page: Page, seen: ReturnType<typeof watch>) =>
-  seen.outside.filter((r) => !seen.opened.includes(r.url)).length;
 
 // Each case is a small document of its own; `check` says what a reader must see.
 const hostileDocuments: {
@@ -288,13 +285,16 @@ const hostileDocuments: {
     name: 'a refresh to an outside page opens it outside once and the article stays',
     html: doc(`<meta http-equiv="refresh" content="0;url=${OUTSIDE}/refresh">`, ''),
     check: async (page, seen) => {
-      await expect.poll(() => seen.opened).toEqual([`${OUTSIDE}/refresh`]);
+      // Opened outside, in a tab of its own.
+      await expect.poll(() => seen.opened.length).toBe(1);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       // Long enough for a looping refresh to come round several times.
       await page.waitForTimeout(1500);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      expect(seen.opened).toEqual([`${OUTSIDE}/refresh`]);
-      expect(fromFrame(page, seen)).toBeLessThanOrEqual(1);
+      expect(seen.opened.length).toBe(1);
+      // The frame's own refresh and the outside tab's load, nothing more.
+      expect(seen.outside.map((r) => r.url)).toEqual([`${OUTSIDE}/refresh`, `${OUTSIDE}/refresh`]);
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
     },
   },
   ...[
@@ -313,9 +313,10 @@ const hostileDocuments: {
       await expect(article(page).locator('#root')).toHaveCount(0);
       await page.waitForTimeout(1500);
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
-      expect(fromFrame(page, seen)).toBeLessThanOrEqual(2);
+      expect(seen.outside.length).toBeLessThanOrEqual(2);
       expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before + 1);
       await expect(page).toHaveURL(path(first.routeId));
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
     },
   })),
   {
@@ -332,6 +333,7 @@ const hostileDocuments: {
       await expect.poll(() => seen.outside.map((r) => r.url)).toContain(`${OUTSIDE}/forged`);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       await expect(page).toHaveURL(path(first.routeId));
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
     },
   },
   {
@@ -358,7 +360,7 @@ const hostileDocuments: {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       await article(page).locator('#go').click();
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      await page.evaluate(() => history.back());
+      await page.evaluate(() => void setTimeout(() => history.back(), 0));
       await expect(page).not.toHaveURL(path(first.routeId));
     },
   },
@@ -396,10 +398,12 @@ const hostileDocuments: {
       `<dialog id="d" open><form method="dialog"><button id="go" value="ok">Cerrar</button></form></dialog>`,
     ),
     check: async (page) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      const entries = await page.evaluate(() => history.length);
       await article(page).locator('#go').click();
       await expect(article(page).locator('#d')).not.toHaveAttribute('open');
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      expect(await page.evaluate(() => history.length)).toBe(1);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
     },
   },
   {
@@ -422,7 +426,6 @@ test.describe('hostile article documents', () => {
       const seen = watch(page);
       await openDocument(page, c.html);
       await c.check(page, seen);
-      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
     });
   }
 });

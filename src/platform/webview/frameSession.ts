@@ -160,8 +160,12 @@ export class FrameSession {
   }
 
   private navigateFrame(url: string, replace: boolean): void {
+    // The frame's first document takes the place of its initial blank one; later ones not
+    // loaded in place add an entry to the tab's history.
+    const grows = this.shownOnce && !replace;
     this.host.navigate(url, replace && this.shownOnce);
     this.shownOnce = true;
+    this.lengthShown = this.host.historyLength() + (grows ? 1 : 0);
   }
 
   private finished(position: number, loaded: boolean): void {

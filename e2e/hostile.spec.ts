@@ -279,7 +279,7 @@ const frames = (page: Page) => page.locator('[data-testid="web-view-frame"]');
 const hostileDocuments: {
   name: string;
   html: string;
-  check: (page: Page, seen: ReturnType<typeof watch>) => Promise<void>;
+  check: (page: Page, seen: ReturnType<typeof watch>, baseURL: string) => Promise<void>;
 }[] = [
   {
     name: 'a refresh to an outside page opens it outside once and the article stays',
@@ -356,12 +356,14 @@ const hostileDocuments: {
   {
     name: 'javascript:void(0), then back, leaves the article',
     html: doc('', `<a id="go" href="javascript:void(0)">nada</a>`),
-    check: async (page) => {
+    check: async (page, _seen, baseURL) => {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       await article(page).locator('#go').click();
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      await page.evaluate(() => void setTimeout(() => history.back(), 0));
+      // The app bar's back leaves the article for the app, not the app for the page before it.
+      await visible(page, 'leading-back').click();
       await expect(page).not.toHaveURL(path(first.routeId));
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL).origin);
     },
   },
   {
@@ -422,10 +424,10 @@ const hostileDocuments: {
 
 test.describe('hostile article documents', () => {
   for (const c of hostileDocuments) {
-    test(c.name, async ({ page }) => {
+    test(c.name, async ({ page, baseURL }) => {
       const seen = watch(page);
       await openDocument(page, c.html);
-      await c.check(page, seen);
+      await c.check(page, seen, baseURL!);
     });
   }
 });

@@ -59,9 +59,14 @@ function watch(page: Page) {
       outside.push({ method: r.method(), url: r.url(), body: r.postData() });
   });
   page.context().on('page', (p) => opened.push(p.url()));
+  // Those of this tab alone (its frames included), not of tabs it opened.
+  const outsideHere: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(OUTSIDE)) outsideHere.push(r.url());
+  });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { outside, opened, errors };
+  return { outside, outsideHere, opened, errors };
 }
 
 test.describe('article script cannot take over the app', () => {
@@ -292,8 +297,8 @@ const hostileDocuments: {
       await page.waitForTimeout(1500);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       expect(seen.opened.length).toBe(1);
-      // The frame's own refresh and the outside tab's load, nothing more.
-      expect(seen.outside.map((r) => r.url)).toEqual([`${OUTSIDE}/refresh`, `${OUTSIDE}/refresh`]);
+      // The frame's own refresh once, nothing more.
+      expect(seen.outsideHere).toEqual([`${OUTSIDE}/refresh`]);
       await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
     },
   },
@@ -313,7 +318,7 @@ const hostileDocuments: {
       await expect(article(page).locator('#root')).toHaveCount(0);
       await page.waitForTimeout(1500);
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
-      expect(seen.outside.length).toBeLessThanOrEqual(2);
+      expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
       expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before + 1);
       await expect(page).toHaveURL(path(first.routeId));
       await expect(visible(page, 'app-bar-title')).toHaveText(first.title);

@@ -461,3 +461,24 @@ test.describe('a read that never answers ends on the error page', () => {
     await expect(article(page).locator('h1')).toHaveText(PRIVACY_ERROR_HEADING);
   });
 });
+
+test('on arrival the article has the keyboard, under the page’s title and language', async ({
+  page,
+}) => {
+  await openDocument(
+    page,
+    `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><div style="height:4000px"></div></body></html>`,
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  const frame = visible(page, 'web-view-frame');
+  await expect(frame).toHaveAttribute('title', first.title);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() =>
+      article(page)
+        .locator('html')
+        .evaluate(() => window.scrollY),
+    )
+    .toBeGreaterThan(0);
+});

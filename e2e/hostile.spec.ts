@@ -342,6 +342,24 @@ const hostileDocuments: {
     },
   },
   {
+    name: 'the article cannot read the proof its bridge carries',
+    html: doc(
+      '',
+      `<p id="r">…</p><script>
+        var seen = [], KEY = 'webView' + 'Bridge';
+        if (document.documentElement.outerHTML.indexOf(KEY) >= 0) seen.push('markup');
+        var ask = function (read) { return read.then(function (t) { if (String(t).indexOf(KEY) >= 0) seen.push('own file'); }, function () {}); };
+        var xhr = new Promise(function (ok, no) { try { var x = new XMLHttpRequest(); x.open('GET', location.href); x.onload = function () { ok(x.responseText); }; x.onerror = no; x.send(); } catch (e) { no(e); } });
+        Promise.all([ask(fetch(location.href).then(function (r) { return r.text(); })), ask(xhr)]).then(function () {
+          document.getElementById('r').textContent = seen.length ? 'read: ' + seen.join(', ') : 'unread';
+        });
+      </script>`,
+    ),
+    check: async (page) => {
+      await expect(article(page).locator('#r')).toHaveText('unread');
+    },
+  },
+  {
     name: 'a covered article clicking in-app links opens nothing more',
     html: doc(
       '',

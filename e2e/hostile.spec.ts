@@ -342,6 +342,20 @@ const hostileDocuments: {
     },
   },
   {
+    name: 'load events the article fires itself do not vouch for a move away',
+    html: doc(
+      '',
+      `<button id="go" onclick="for (var i = 0; i < 5; i++) { window.dispatchEvent(new Event('load')); document.dispatchEvent(new Event('DOMContentLoaded')); window.dispatchEvent(new PopStateEvent('popstate', { state: { webViewBridge: 0 } })); }
+        location.replace('${OUTSIDE}/own-events');">ir</button>`,
+    ),
+    check: async (page, seen) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      await article(page).locator('#go').click();
+      await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/own-events`);
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+    },
+  },
+  {
     name: 'the article cannot read the proof its bridge carries',
     html: doc(
       '',

@@ -76,7 +76,7 @@ function hashOf(url: string): string {
 }
 
 /** Rejects after `ms` unless `work` settles first. */
-export function withinLimit<T>(
+function withinLimit<T>(
   work: Promise<T>,
   ms: number,
   what: string,
@@ -104,10 +104,11 @@ export class FrameSession {
   private expected: number | null = null;
   /** Loads started; an answer for an older one is dropped. */
   private loads = 0;
+  /** Whether the frame has been pointed at a document yet: before that it shows a blank one. */
   private shownOnce = false;
   /** The tab's history length when the frame last showed a document of the view. */
   private lengthShown = 0;
-  /** Proofs of loads not yet matched with the frame's load event, and the reverse. */
+  /** Proofs of loads that came before the frame's load event they belong to. */
   private proofs = 0;
   private readonly waiting = new Set<unknown>();
   /** Moves away undone per entry since the view last loaded something itself. */
@@ -135,11 +136,6 @@ export class FrameSession {
     private readonly host: FrameHost,
     private readonly props: () => WebViewProps,
   ) {}
-
-  /** Whether the frame has been pointed at a document yet: before that it shows a blank one. */
-  get started(): boolean {
-    return this.shownOnce;
-  }
 
   dispose(): void {
     this.disposed = true;

@@ -46,8 +46,8 @@ export interface FrameHost {
   documentUrl(html: string): string;
   disposeDocuments(): void;
   readAsset(path: string): Promise<string>;
-  /** Rejects when the address cannot be reached. */
-  probe(url: string): Promise<void>;
+  /** Rejects when the address cannot be reached; `signal` gives the request up. */
+  probe(url: string, signal: AbortSignal): Promise<void>;
   newSecret(): string;
   setTimer(run: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
@@ -81,9 +81,13 @@ function withinLimit<T>(
   ms: number,
   what: string,
   host: Pick<FrameHost, 'setTimer' | 'clearTimer'>,
+  onTimeout: () => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = host.setTimer(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    const timer = host.setTimer(() => {
+      onTimeout();
+      reject(new Error(`${what}: no answer within ${ms} ms`));
+    }, ms);
     work.then(
       (v) => {
         host.clearTimer(timer);
@@ -206,7 +210,14 @@ export class FrameSession {
     } else if (/^https?:/i.test(resolved)) {
       // A failed cross-origin frame gives no sign to its parent, so ask the network first.
       try {
-        await withinLimit(this.host.probe(resolved), READ_LIMIT_MS, resolved, this.host);
+        const abort = new AbortController();
+        await withinLimit(
+          this.host.probe(resolved, abort.signal),
+          READ_LIMIT_MS,
+          resolved,
+          this.host,
+          () => abort.abort(),
+        );
       } catch (e) {
         if (key === this.loads && !this.disposed) {
           this.props().onError?.(address, -1, e instanceof Error ? e.message : String(e));

@@ -62,8 +62,8 @@ function browserHost(frame: { readonly current: HTMLIFrameElement | null }): Fra
     },
     disposeDocuments: () => blobs.forEach((b) => URL.revokeObjectURL(b)),
     readAsset: (path) => assetBundle.readText(path),
-    probe: async (url) => {
-      await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+    probe: async (url, signal) => {
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', signal });
     },
     newSecret: randomSecret,
     setTimer: (run, ms) => setTimeout(run, ms),

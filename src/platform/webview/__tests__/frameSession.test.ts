@@ -8,6 +8,7 @@ const ARTICLE = '/downloaded_assets/x/index.html';
 /** A browser tab in memory: the frame's loads, the tab's history and a clock moved by hand. */
 function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
   const documents: string[] = [];
+  const probes: AbortSignal[] = [];
   const navigations: { url: string; replace: boolean }[] = [];
   const timers = new Map<number, { at: number; run: () => void }>();
   let now = 0;
@@ -34,7 +35,10 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
       if (path in files) return files[path];
       throw new Error(`Unable to load asset: ${path}`);
     },
-    probe: () => new Promise(() => {}),
+    probe: (_url, signal) => {
+      probes.push(signal);
+      return new Promise(() => {});
+    },
     newSecret: () => `secret-${++secrets}`,
     setTimer: (run, ms) => {
       timers.set(++nextTimer, { at: now + ms, run });
@@ -56,6 +60,7 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
   const secretOf = (n: number) => /\("([^"]*)", (\d+),/.exec(documents[n - 1])![1];
   return {
     session,
+    probes,
     navigations,
     documents,
     events,
@@ -165,7 +170,10 @@ test('a pre-check that never answers ends in a load error after the time limit',
   t.advance(READ_LIMIT_MS - 1);
   await flush();
   expect(t.events.errors).toEqual([]);
+  expect(t.probes.map((s) => s.aborted)).toEqual([false]);
   t.advance(1);
   await load;
   expect(t.events.errors).toEqual([expect.stringContaining('no answer within 30000 ms')]);
+  // And the request is given up.
+  expect(t.probes.map((s) => s.aborted)).toEqual([true]);
 });

@@ -249,6 +249,13 @@ const ordered: { name: string; open: (page: Page) => Promise<void>; first: strin
 for (const o of ordered) {
   test(`focus moves in reading order, from the app bar down: ${o.name}`, async ({ page }) => {
     await o.open(page);
+    // An article's own text has the focus on arrival; the walk starts from the page's top.
+    await page.evaluate(() => {
+      window.focus();
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
     const stops = await tabStops(page);
     expect(stops.length).toBeGreaterThan(1);
     expect(stops[0].label).toBe(o.first);

@@ -16,6 +16,7 @@ const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 
       title: string;
       htmlAssetPath?: string;
       contactEmail?: string;
+      privacyPolicyUrl?: string;
     };
   }[];
 };
@@ -30,6 +31,8 @@ const headingOf = (assetPath: string) =>
     .trim();
 const ERROR_HEADING = headingOf('assets/page_load_error.html');
 const OUTSIDE = 'https://outside.example.test';
+const privacyUrl = about.privacyPolicyUrl!;
+const PRIVACY_ERROR_HEADING = headingOf('assets/error_page.html');
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const article = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
@@ -56,9 +59,14 @@ function watch(page: Page) {
       outside.push({ method: r.method(), url: r.url(), body: r.postData() });
   });
   page.context().on('page', (p) => opened.push(p.url()));
+  // Those of this tab alone (its frames included), not of tabs it opened.
+  const outsideHere: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(OUTSIDE)) outsideHere.push(r.url());
+  });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { outside, opened, errors };
+  return { outside, outsideHere, opened, errors };
 }
 
 test.describe('article script cannot take over the app', () => {
@@ -256,4 +264,253 @@ test('Contact Developer launches mailto: with the address', async ({ page }) => 
     .toEqual(['mailto:' + about.contactEmail]);
   expect(logged.filter((l) => l.includes('Could not launch'))).toEqual([]);
   await expect(page).toHaveURL(path('/about'));
+});
+
+/** Serves `html` as the first article's whole file, and opens that article. */
+async function openDocument(page: Page, html: string, contentType = 'text/html'): Promise<void> {
+  await page.route(`**/downloaded_assets/${FOLDER}/index.html`, (r) =>
+    r.fulfill({ contentType, body: html }),
+  );
+  await page.goto(first.routeId);
+}
+
+const doc = (head: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8">${head}</head><body><h1>Hostil</h1>${body}</body></html>`;
+const toSecond = `vantoraV3:/${second.routeId}`;
+const SECOND_HEADING = headingOf(second.htmlAssetPath!);
+const frames = (page: Page) => page.locator('[data-testid="web-view-frame"]');
+
+// Each case is a small document of its own; `check` says what a reader must see.
+const hostileDocuments: {
+  name: string;
+  html: string;
+  check: (page: Page, seen: ReturnType<typeof watch>, baseURL: string) => Promise<void>;
+}[] = [
+  {
+    name: 'a refresh to an outside page opens it outside once and the article stays',
+    html: doc(`<meta http-equiv="refresh" content="0;url=${OUTSIDE}/refresh">`, ''),
+    check: async (page, seen) => {
+      // Opened outside, in a tab of its own.
+      await expect.poll(() => seen.opened.length).toBe(1);
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      // Long enough for a looping refresh to come round several times.
+      await page.waitForTimeout(1500);
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      expect(seen.opened.length).toBe(1);
+      // The frame's own refresh once, nothing more.
+      expect(seen.outsideHere).toEqual([`${OUTSIDE}/refresh`]);
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+    },
+  },
+  ...[
+    ['location.replace at load', `<script>location.replace('${OUTSIDE}/at-load')</script>`],
+    [
+      'location.replace after load',
+      `<script>onload = function () { setTimeout(function () { location.replace('${OUTSIDE}/later'); }, 50); };</script>`,
+    ],
+    ['location.replace to a missing own file', `<script>location.replace('no-existe')</script>`],
+  ].map(([name, script]) => ({
+    name: `${name}: the move is undone, and the loop ends on the error page`,
+    html: doc(script, ''),
+    check: async (page: Page, seen: ReturnType<typeof watch>) => {
+      const before = await page.evaluate(() => history.length);
+      await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+      await expect(article(page).locator('#root')).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+      expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
+      expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before + 1);
+      await expect(page).toHaveURL(path(first.routeId));
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+    },
+  })),
+  {
+    name: 'forged bridge messages are not acted on',
+    html: doc(
+      '',
+      `<button id="go" onclick="for (var i = 0; i < 5; i++) parent.postMessage({ webViewBridge: 'arrived', position: 0, moved: false }, '*');
+        parent.postMessage({ webViewBridge: 'navigate', attribute: '${toSecond}', url: '${toSecond}' }, '*');
+        location.replace('${OUTSIDE}/forged');">ir</button>`,
+    ),
+    check: async (page, seen) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      await article(page).locator('#go').click();
+      await expect.poll(() => seen.outside.map((r) => r.url)).toContain(`${OUTSIDE}/forged`);
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      await expect(page).toHaveURL(path(first.routeId));
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+    },
+  },
+  {
+    name: 'load events the article fires itself do not vouch for a move away',
+    html: doc(
+      '',
+      `<button id="go" onclick="for (var i = 0; i < 5; i++) { window.dispatchEvent(new Event('load')); document.dispatchEvent(new Event('DOMContentLoaded')); window.dispatchEvent(new PopStateEvent('popstate', { state: { webViewBridge: 0 } })); }
+        location.replace('${OUTSIDE}/own-events');">ir</button>`,
+    ),
+    check: async (page, seen) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      await article(page).locator('#go').click();
+      await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/own-events`);
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+    },
+  },
+  {
+    name: 'the article cannot read the proof its bridge carries',
+    html: doc(
+      '',
+      `<p id="r">…</p><script>
+        var seen = [], KEY = 'webView' + 'Bridge';
+        if (document.documentElement.outerHTML.indexOf(KEY) >= 0) seen.push('markup');
+        var ask = function (read) { return read.then(function (t) { if (String(t).indexOf(KEY) >= 0) seen.push('own file'); }, function () {}); };
+        var xhr = new Promise(function (ok, no) { try { var x = new XMLHttpRequest(); x.open('GET', location.href); x.onload = function () { ok(x.responseText); }; x.onerror = no; x.send(); } catch (e) { no(e); } });
+        Promise.all([ask(fetch(location.href).then(function (r) { return r.text(); })), ask(xhr)]).then(function () {
+          document.getElementById('r').textContent = seen.length ? 'read: ' + seen.join(', ') : 'unread';
+        });
+      </script>`,
+    ),
+    check: async (page) => {
+      await expect(article(page).locator('#r')).toHaveText('unread');
+    },
+  },
+  {
+    name: 'a covered article clicking in-app links opens nothing more',
+    html: doc(
+      '',
+      `<a id="link" href="${toSecond}">otra</a><button id="go" onclick="var a = document.getElementById('link'); a.click(); setInterval(function () { a.click(); }, 200);">ir</button>`,
+    ),
+    check: async (page) => {
+      await article(page).locator('#go').click();
+      await passTestInterstitial(page);
+      await expect(page).toHaveURL(path(second.routeId));
+      await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
+      const entries = await page.evaluate(() => history.length);
+      await page.waitForTimeout(1500);
+      await expect(frames(page)).toHaveCount(2);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    },
+  },
+  {
+    name: 'javascript:void(0), then back, leaves the article',
+    html: doc('', `<a id="go" href="javascript:void(0)">nada</a>`),
+    check: async (page, _seen, baseURL) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      // The app bar's back leaves the article for the app, not the app for the page before it.
+      await visible(page, 'leading-back').click();
+      await expect(page).not.toHaveURL(path(first.routeId));
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL).origin);
+    },
+  },
+  {
+    name: 'a document without a character set is read as UTF-8',
+    html: `<!doctype html><html><head></head><body><h1>Contraseña</h1></body></html>`,
+    check: async (page) => {
+      await expect(article(page).locator('h1')).toHaveText('Contraseña');
+    },
+  },
+  {
+    name: 'a <head> inside a comment does not hide the bridge',
+    html: `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><a id="go" href="${toSecond}">otra</a></body></html>`,
+    check: async (page) => {
+      await article(page).locator('#go').click();
+      await passTestInterstitial(page);
+      await expect(page).toHaveURL(path(second.routeId));
+    },
+  },
+  {
+    name: 'a relative link inside an SVG loads its file',
+    html: doc(
+      '',
+      `<svg width="200" height="60"><a id="go" href="../${second.routeId.slice(1)}/index.html"><text x="10" y="30">otra</text></a></svg>`,
+    ),
+    check: async (page) => {
+      await article(page).locator('#go text').click();
+      await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
+    },
+  },
+  {
+    name: 'a dialog form closes its dialog and goes nowhere',
+    html: doc(
+      '',
+      `<dialog id="d" open><form method="dialog"><button id="go" value="ok">Cerrar</button></form></dialog>`,
+    ),
+    check: async (page) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      const entries = await page.evaluate(() => history.length);
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('#d')).not.toHaveAttribute('open');
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    },
+  },
+  {
+    name: 'a fullscreen request is refused',
+    html: doc(
+      '',
+      `<p id="r"></p><button id="go" onclick="var r = document.getElementById('r'); try { document.documentElement.requestFullscreen().then(function () { r.textContent = 'granted'; }, function () { r.textContent = 'refused'; }); } catch (e) { r.textContent = 'refused'; }">pantalla completa</button>`,
+    ),
+    check: async (page) => {
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('#r')).toHaveText('refused');
+      expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    },
+  },
+];
+
+test.describe('hostile article documents', () => {
+  for (const c of hostileDocuments) {
+    test(c.name, async ({ page, baseURL }) => {
+      const seen = watch(page);
+      await openDocument(page, c.html);
+      await c.check(page, seen, baseURL!);
+    });
+  }
+});
+
+test.describe('a read that never answers ends on the error page', () => {
+  test('the article file', async ({ page }) => {
+    await page.clock.install();
+    await page.route(`**/downloaded_assets/${FOLDER}/index.html`, () => {
+      // never answered
+    });
+    await page.goto(first.routeId);
+    await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+    await page.clock.runFor(31_000);
+    await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+  });
+
+  test('the privacy page’s pre-check', async ({ page }) => {
+    await page.clock.install();
+    await page.route(`${new URL(privacyUrl).origin}/**`, () => {
+      // never answered
+    });
+    await page.goto('/about');
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect(visible(page, 'privacy-web-view')).toHaveCount(1);
+    await page.clock.runFor(31_000);
+    await expect(article(page).locator('h1')).toHaveText(PRIVACY_ERROR_HEADING);
+  });
+});
+
+test('on arrival the article has the keyboard, under the page’s title and language', async ({
+  page,
+}) => {
+  await openDocument(
+    page,
+    `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><div style="height:4000px"></div></body></html>`,
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  const frame = visible(page, 'web-view-frame');
+  await expect(frame).toHaveAttribute('title', first.title);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() =>
+      article(page)
+        .locator('html')
+        .evaluate(() => window.scrollY),
+    )
+    .toBeGreaterThan(0);
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -27,6 +28,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const [progress, setProgress] = useState(0);
   const { endRefresh, showAsset } = model;
   const { onFrameLoad } = useLeaveDirectly();
+  const onTop = useIsFocused();
 
   return (
     <PageScaffold page={chrome}>
@@ -34,6 +36,8 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
         <WebView
           testID="privacy-web-view"
           content={{ url }}
+          title={chrome.title}
+          active={onTop}
           onCreated={model.setController}
           onFrameLoad={onFrameLoad}
           onProgress={(percent) => {

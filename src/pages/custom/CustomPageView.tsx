@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useOptionalDescription } from '@/core/DescriptionContext';
@@ -54,6 +54,7 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
   const model = useWebViewModel();
   const actions = useLinkActions();
   const onHistoryChange = useWebViewBack(model.controller);
+  const onTop = useIsFocused();
 
   const onNavigation = useCallback(
     (url: string): LinkVerdict => {
@@ -74,6 +75,8 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
       <WebView
         testID="custom-page-web-view"
         content={{ asset: page.htmlAssetPath }}
+        title={page.title}
+        active={onTop}
         onNavigation={onNavigation}
         onCreated={model.setController}
         onHistoryChange={onHistoryChange}

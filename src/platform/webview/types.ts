@@ -50,6 +50,15 @@ export interface WebViewProps {
    */
   readonly onFrameLoad?: () => void;
   readonly pullToRefresh?: PullToRefresh;
+  /** The name assistive technology gives the view: the title of the page it shows. */
+  readonly title?: string;
+  /** The language of the content (a BCP 47 tag), for documents that name none. */
+  readonly language?: string;
+  /**
+   * Whether the view's screen is the one on top (absent: it is). A covered view follows no
+   * navigation its document starts.
+   */
+  readonly active?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -202,6 +202,19 @@ describe('back on an article', () => {
     expect(view.currentUrl).toBe(asset(third.htmlAssetPath));
   });
 
+  test('the web view is named after its page, and only the view on top follows its links', async () => {
+    const app = await renderStack([home.routeId, first.routeId]);
+    const outer = await ready();
+    expect([outer.props.title, outer.props.active]).toEqual([first.title, true]);
+    await follow(outer, `vantoraV3://${folder(second.routeId)}`);
+    const inner = await ready();
+    expect([inner.props.title, inner.props.active]).toEqual([second.title, true]);
+    expect(outer.props.active).toBe(false);
+    await app.systemBack();
+    await settle();
+    expect(outer.props.active).toBe(true);
+  });
+
   test('each screen walks only its own web view', async () => {
     const app = await renderStack([home.routeId, third.routeId]);
     const outer = await ready();

@@ -74,3 +74,50 @@ test.each([
   if (text === null) await expect(read).rejects.toThrow('Unable to load asset');
   else await expect(read).resolves.toBe(text);
 });
+
+describe('a read that never answers ends in an error', () => {
+  // A real server that holds every request of the given path open and answers the others
+  // from the preview server's build.
+  let silent: import('node:http').Server;
+  let silentPort: number;
+  const held = new Set<import('node:http').ServerResponse>();
+  const closed: Promise<unknown>[] = [];
+  let hold = '';
+  beforeAll(async () => {
+    const { createServer } = await import('node:http');
+    const send = nodeFetch();
+    silent = createServer((req, res) => {
+      if (req.url === hold) {
+        held.add(res);
+        closed.push(new Promise((resolve) => res.on('close', resolve)));
+        return;
+      }
+      void send(`http://127.0.0.1:${server.port}${req.url}`).then(async (r) => {
+        res.writeHead(r.status);
+        res.end(await r.text());
+      });
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentPort = (silent.address() as import('node:net').AddressInfo).port;
+  });
+  afterAll(async () => {
+    held.forEach((r) => r.destroy());
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  test.each([
+    ['the manifest', '/asset-manifest.json', 'Unable to read the asset manifest'],
+    ['the file', `/${FOLDER}/index.html`, 'Unable to load asset'],
+  ])('%s', async (_name, path, message) => {
+    hold = path;
+    const send = nodeFetch();
+    const limited = createWebAssetBundle(
+      (input, init) => send(`http://127.0.0.1:${silentPort}${String(input)}`, init),
+      200,
+    );
+    await expect(limited.readText(`${FOLDER}/index.html`)).rejects.toThrow(message);
+    // The request was given up, not left open: the server sees its connection close.
+    expect(closed.length).toBeGreaterThan(0);
+    await Promise.all(closed);
+  });
+});

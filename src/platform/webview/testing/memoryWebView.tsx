@@ -4,15 +4,6 @@ import { View } from 'react-native';
 import type { LinkVerdict, WebContent, WebViewController, WebViewProps } from '../types';
 import { WebHistory } from '../webHistory';
 
-export type {
-  HistorySnapshot,
-  LinkVerdict,
-  PullToRefresh,
-  WebContent,
-  WebViewController,
-  WebViewProps,
-} from '../types';
-
 // A web view that loads nothing: it keeps the history a real one would and reports what a
 // test tells it to (creation, progress, load end, load error, a link being followed).
 

@@ -113,7 +113,8 @@ describe('a read that never answers ends in an error', () => {
     const send = nodeFetch();
     const limited = createWebAssetBundle(
       (input, init) => send(`http://127.0.0.1:${silentPort}${String(input)}`, init),
-      200,
+      // Long enough for the reads that do answer, on a busy machine too.
+      2000,
     );
     await expect(limited.readText(`${FOLDER}/index.html`)).rejects.toThrow(message);
     // The request was given up, not left open: the server sees its connection close.

@@ -1,10 +1,5 @@
-import {
-  DescriptionError,
-  loadDescription,
-  noPage,
-  toPointer,
-  type DescriptionIssue,
-} from './loader';
+import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './issues';
+import { loadDescription } from './loader';
 import { repeatedKeys } from './jsonKeys';
 import { sectionOf } from './lookup';
 import type { AppDescription, PageEntry, SectionRef } from './model';

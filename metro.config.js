@@ -14,6 +14,24 @@ config.resolver.assetExts.push('jfif');
 
 // zod re-exports every locale from its entry points; the app's messages are English, so
 // only that one is bundled.
+// Only the font faces the description draws text in are shipped: the face files of the
+// others resolve to empty modules. The faces come from the description's own records,
+// loaded by the runtime's loader; a description that does not load ships every face (the
+// app shows its error without them).
+const faceFiles = path.join(__dirname, 'src/platform/fonts/faceFiles.ts');
+function facesOf(descriptionFile) {
+  try {
+    const { require: load } = require('tsx/cjs/api');
+    const { loadDescription } = load('./src/description/loader.ts', __filename);
+    const { fontFacesUsed } = load('./src/description/fontFaces.ts', __filename);
+    const text = require('fs').readFileSync(descriptionFile, 'utf8');
+    return new Set(fontFacesUsed(loadDescription(JSON.parse(text))));
+  } catch {
+    return undefined;
+  }
+}
+const facesUsed = facesOf(appSource().description);
+
 const englishOnly = path.join(__dirname, 'src/platform/zodLocales.js');
 const browserFeedback = path.join(__dirname, 'src/platform/noBrowserFeedback.js');
 const resolveDefault = config.resolver.resolveRequest;
@@ -23,6 +41,9 @@ const description = appSource().description;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './app.description.json' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: description };
+  }
+  if (facesUsed && context.originModulePath === faceFiles && moduleName.endsWith('.ttf')) {
+    if (!facesUsed.has(path.basename(moduleName, '.ttf'))) return { type: 'empty' };
   }
   if (
     /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&

@@ -3,7 +3,7 @@ import type { PageDescription } from '@/description/model';
 import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 import { setUsageAnalytics } from '@/core/usageEvents';
 
-import type { AnalyticsLink } from '../analyticsLink';
+import type { AnalyticsLink } from '@/core/analyticsLink';
 
 export const APP = loadFixture();
 /** An article: banners and interstitials of AdMob accepted. */

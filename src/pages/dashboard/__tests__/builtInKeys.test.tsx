@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { captureLogs } from '@/core/logger';
-import { fontFile } from '@/description/fontService';
 import { assetImage } from '@/platform/assets';
+import { fontFile } from '@/platform/fonts/faceFiles';
 import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
 import { DashboardPage } from '../DashboardPage';

@@ -4,16 +4,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import * as lookup from '@/description/lookup';
 import type { CarouselSection } from '@/description/model';
-import { fontLoading } from '@/platform/fontLoading';
-import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
+import { fontLoading } from '@/platform/fonts';
+import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
 import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
 import { renderDashboard } from '@test/harness';
 
-jest.mock('@/platform/fontLoading', () => {
+jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');
+  const { MemoryFontLoading } = require('@/platform/fonts/testing/memoryFontLoading');
   return { fontLoading: new MemoryFontLoading() };
 });
 const fonts = fontLoading as MemoryFontLoading;

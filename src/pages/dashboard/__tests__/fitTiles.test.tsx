@@ -6,15 +6,15 @@ import { StyleSheet } from 'react-native';
 
 import { loadFixture } from '@test/fixtures/descriptions';
 import type { DashboardDescription } from '@/description/model';
-import { fontLoading } from '@/platform/fontLoading';
-import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
+import { fontLoading } from '@/platform/fonts';
+import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
 
 import { DashboardPage } from '../DashboardPage';
 import { renderDashboard } from '@test/harness';
 
-jest.mock('@/platform/fontLoading', () => {
+jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');
+  const { MemoryFontLoading } = require('@/platform/fonts/testing/memoryFontLoading');
   return { fontLoading: new MemoryFontLoading() };
 });
 const mockFonts = fontLoading as MemoryFontLoading;

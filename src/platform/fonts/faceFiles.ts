@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 // The font families and weights a description may name, and the file of each face. The
 // bundler ships only the faces the app's description uses (metro.config.js leaves the
 // other files out), so a face of another app is looked up here and found empty.

@@ -1,8 +1,8 @@
+import { faceName, fontFile } from '../faceFiles';
+
 // A face file the bundler left out is an empty module: the face reads as not shipped, so
 // start-up never hands the font loader an empty file.
 jest.mock('@expo-google-fonts/lato/300Light/Lato_300Light.ttf', () => ({}));
-
-import { faceName, fontFile } from '../faceFiles';
 
 test.each([
   ['a shipped face', faceName('Roboto', 300, false), true],

@@ -5,6 +5,7 @@ import {
   descriptionCases,
   goodDescriptions,
   loadFixture,
+  ROUTES,
 } from '@test/fixtures/descriptions';
 import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
@@ -56,8 +57,8 @@ describe('records', () => {
   const byRoute = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
 
   test('link cards and drawer entries hold the very page records of pages', () => {
-    const cardA = d.pages[0].sectionViews['/dashboard_1615373670_d9b8cb1a97'] as LinkCard;
-    expect(cardA.target).toBe(byRoute('/custompage_1615375469_96584235ee'));
+    const cardA = d.pages[0].sectionViews[ROUTES.main] as LinkCard;
+    expect(cardA.target).toBe(byRoute(ROUTES.article1));
     for (const entry of d.drawer.entries) {
       if (entry.kind === 'page') expect(entry.page).toBe(byRoute(entry.page.routeId));
     }

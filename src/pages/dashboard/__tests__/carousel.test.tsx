@@ -6,7 +6,7 @@ import * as lookup from '@/description/lookup';
 import type { CarouselSection } from '@/description/model';
 import { fontLoading } from '@/platform/fonts';
 import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
-import { entryOf, loadFixture } from '@test/fixtures/descriptions';
+import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 
 import { CarouselSectionView } from '../CarouselSectionView';
 import { renderDashboard } from '@test/harness';
@@ -18,8 +18,8 @@ jest.mock('@/platform/fonts', () => {
 });
 const fonts = fontLoading as MemoryFontLoading;
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+const MAIN = ROUTES.main;
+const ARTICLE_2 = ROUTES.article2;
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
 interface Variant {

@@ -27,7 +27,13 @@ export function CrossFade({
   useEffect(() => {
     if (shownAtStart.current === showSecond) return;
     shownAtStart.current = undefined;
-    return chromeMotion().run(progress, showSecond ? 1 : 0, duration, Easing.linear);
+    return chromeMotion().run(
+      progress,
+      showSecond ? 1 : 0,
+      duration,
+      Easing.linear,
+      'opacityOrTransform',
+    );
   }, [showSecond, duration, progress]);
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -44,7 +44,14 @@ function useReveal(open: boolean): Animated.Value {
     const target = open ? 1 : 0;
     const remaining = Math.abs(target - at.current);
     if (remaining === 0) return;
-    return chromeMotion().run(progress, target, SEARCH_REVEAL_MS * remaining, SEARCH_REVEAL_EASING);
+    // The reveal animates the bar's width.
+    return chromeMotion().run(
+      progress,
+      target,
+      SEARCH_REVEAL_MS * remaining,
+      SEARCH_REVEAL_EASING,
+      'layout',
+    );
   }, [open, progress]);
   return progress;
 }

@@ -109,8 +109,8 @@ describe('SearchBar and its field', () => {
     const { state } = await renderBar();
     await act(async () => state.closeSearch());
     expect(motion.runs).toEqual([
-      { toValue: 1, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING },
-      { toValue: 0, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING },
+      { toValue: 1, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING, drives: 'layout' },
+      { toValue: 0, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING, drives: 'layout' },
     ]);
     expect(SEARCH_REVEAL_MS).toBe(400);
   });

@@ -14,8 +14,6 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test inte
 const closeAd = (page: Page) =>
   interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
 
-// Start-up does not run the ads start-up yet; without it the app has no ads at all.
-
 async function openMain(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL((url) => url.pathname === HOME, { timeout: 10_000 });

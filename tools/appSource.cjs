@@ -3,7 +3,7 @@
 // preview server all read it here, so the description and its pictures always match.
 const path = require('path');
 
-// Paths are taken from the folder the build runs in, the project's root, as before.
+// Relative paths are taken from the folder the build runs in: the project's root.
 const projectRoot = process.cwd();
 
 function appSource(env = process.env) {

@@ -74,10 +74,6 @@ export interface AppBarToolbarProps {
   onSearch: SearchCallback;
 }
 
-/**
- * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
- * `SearchBarState` above it; system back closes its search bar first.
- */
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
 export function AppBarTitle({ title }: { title: string | undefined }) {
   const theme = usePageTheme();
@@ -89,6 +85,10 @@ export function AppBarTitle({ title }: { title: string | undefined }) {
   );
 }
 
+/**
+ * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
+ * `SearchBarState` above it; system back closes its search bar first.
+ */
 export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
   useSearchBarBack(useSearchBarState());
   return (

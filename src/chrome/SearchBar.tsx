@@ -33,16 +33,16 @@ export type SearchCallback = (text: string) => void;
  */
 function useReveal(open: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  const at = useRef(open ? 1 : 0);
+  const shown = useRef(open ? 1 : 0);
   useEffect(() => {
     const id = progress.addListener(({ value }) => {
-      at.current = value;
+      shown.current = value;
     });
     return () => progress.removeListener(id);
   }, [progress]);
   useEffect(() => {
     const target = open ? 1 : 0;
-    const remaining = Math.abs(target - at.current);
+    const remaining = Math.abs(target - shown.current);
     if (remaining === 0) return;
     // The reveal animates the bar's width.
     return chromeMotion().run(

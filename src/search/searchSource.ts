@@ -1,7 +1,7 @@
 import type Fuse from 'fuse.js';
 
 import type { AppDescription, PageDescription } from '@/description/model';
-import { PageSet } from '@/description/pageValue';
+import { PageSet } from '@/description/pageEquality';
 
 // Kept free of React Native imports: the benchmarks run this file under plain node.
 

@@ -12,7 +12,7 @@ import { checkDescription } from '../check';
 import { DescriptionError, type DescriptionIssue } from '../issues';
 import { loadDescription } from '../loader';
 import type { CustomPageDescription, LinkCard } from '../model';
-import { pageEquals, pageHash, PageSet } from '../pageValue';
+import { pageEquals, pageHash, PageSet } from '../pageEquality';
 import { AppDescriptionSchema } from '../schema';
 
 const root = join(__dirname, '../../..');

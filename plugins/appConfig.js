@@ -90,10 +90,16 @@ const warnOnce = (message) => {
 };
 
 /** app.json's config, made buildable from this checkout. */
-function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
-  const description = JSON.parse(
-    fs.readFileSync(path.join(appDir, 'app.description.json'), 'utf8'),
-  );
+function appConfig(
+  config,
+  {
+    projectRoot,
+    appDir,
+    descriptionFile = path.join(appDir, 'app.description.json'),
+    warn = warnOnce,
+  },
+) {
+  const description = JSON.parse(fs.readFileSync(descriptionFile, 'utf8'));
   return withLaunchScreen(
     withPublisherFiles(config, projectRoot, warn),
     projectRoot,

@@ -65,7 +65,7 @@ const importRules = {
     'import/order': [
       'error',
       {
-        groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+        groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
         pathGroups: [{ pattern: '@test/**', group: 'internal', position: 'after' }],
         'newlines-between': 'always',
       },

@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { loadDescription } from '@/description/loader';
 import type { AppDescription, CustomPageDescription, PageDescription } from '@/description/model';
+
 import { ROUTES } from '@test/fixtures/descriptions';
 
 // Steps and values the browser tests share. Expected values come from the descriptions

@@ -7,8 +7,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
-const { appSource } = require('../tools/appSource.cjs');
 const {
   IOSConfig,
   withAndroidManifest,
@@ -16,6 +14,9 @@ const {
   withInfoPlist,
   withXcodeProject,
 } = require('expo/config-plugins');
+
+const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
+const { appSource } = require('../tools/appSource.cjs');
 
 const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { AppDescription } from '@/description/model';
 import { DashboardPage } from '@/pages/dashboard';
+
 import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 

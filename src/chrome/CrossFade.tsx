@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { setInert } from '@/platform/viewHost';
+
 import { chromeMotion } from './motion';
 
 export const CROSS_FADE_MS = 200;

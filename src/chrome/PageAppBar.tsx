@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Theme } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
+import { clipOverflow } from '@/platform/viewHost';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
-import { clipOverflow } from '@/platform/viewHost';
 import {
   appBarIconStyle,
   elevationShadow,
@@ -19,7 +20,6 @@ import {
 } from './chromeRules';
 import { useDrawerControl } from './drawerControl';
 import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
-import { usePageTheme } from '@/core/pageTheme';
 import { SearchBar, type SearchCallback } from './SearchBar';
 import { useSearchBarState } from './searchBarState';
 import { useSearchBarBack } from './useSearchBarBack';

@@ -12,12 +12,12 @@ import {
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { GlyphButton } from './actions';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { chromeMotion } from './motion';
-import { usePageTheme } from '@/core/pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';
 
 export const SEARCH_REVEAL_MS = 400;

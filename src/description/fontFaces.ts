@@ -4,6 +4,7 @@ import {
   type FontFamily,
   type FontWeight,
 } from '@/platform/fonts/faceFiles';
+
 import type { AppDescription } from './model';
 
 // The description's font families resolved into the faces text is drawn in.

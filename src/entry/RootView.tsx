@@ -12,18 +12,18 @@ import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
-
 import { DescriptionProvider, useDescription } from '@/core/DescriptionContext';
 import { getNavigationService } from '@/core/navigationService';
 import { SPLASH_ROUTE } from '@/core/routes';
-import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
-import { buildRouteTable, type PageViews } from './routeTable';
 import {
   diffStacks,
   NavigationTracker,
   OrientationObserver,
   type RouteObserver,
 } from '@/core/routeObservers';
+
+import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
+import { buildRouteTable, type PageViews } from './routeTable';
 import { rootServices } from './rootServices';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';

@@ -15,11 +15,11 @@ import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { logUsageEvent } from '@/core/usageEvents';
-
 import { AppState } from '@/core/appState';
-import { setRoot } from './AppHost';
 import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
+
+import { setRoot } from './AppHost';
 import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 

@@ -3,8 +3,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'os';
 import { join, relative } from 'path';
 
-import { repeatedKeys } from '../../src/description/repeatedKeys';
 import { everyPageKindJson } from '@test/fixtures/descriptions';
+
+import { repeatedKeys } from '../../src/description/repeatedKeys';
 import { checkDescriptionFile } from '../description-files';
 
 // The checker on files as a publisher has them: a description in its own folder beside

@@ -10,12 +10,12 @@ import type { PageViews } from '@/entry/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
 
+import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
+import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+
 import { useDrawerControl } from '../drawerControl';
 import { setChromeMotionForTests } from '../motion';
 import { PageScaffold } from '../PageScaffold';
-import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
-
-import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

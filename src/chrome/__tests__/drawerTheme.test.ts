@@ -1,7 +1,8 @@
 import { onPrimarySurface, standardTheme, withOpacity } from '@/description/theme';
 
-import { buildDrawerTheme, DRAWER_PRIMARY_SLOTS, DRAWER_TEXT_SLOTS } from '../drawer/drawerTheme';
 import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
+
+import { buildDrawerTheme, DRAWER_PRIMARY_SLOTS, DRAWER_TEXT_SLOTS } from '../drawer/drawerTheme';
 
 // About half the slots are left to the page theme: one primary slot kept, one left.
 const KEPT = new Set<string>([

@@ -1,6 +1,7 @@
-import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import type { PageDescription } from '@/description/model';
 import { setUsageAnalytics } from '@/core/usageEvents';
+
+import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
 
 import { setErrorCapture } from '../errorHandler';
 import { NavigationService, type NavigationListener, type Navigator } from '../navigationService';

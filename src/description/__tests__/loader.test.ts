@@ -7,6 +7,7 @@ import {
   loadFixture,
   ROUTES,
 } from '@test/fixtures/descriptions';
+
 import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
 import { DescriptionError, type DescriptionIssue } from '../issues';

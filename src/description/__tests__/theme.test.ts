@@ -1,4 +1,5 @@
 import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
+
 import type { ColorScheme, Theme } from '../model';
 import { TEXT_SLOTS } from '../schema';
 import { appBarColor, buildPageTheme, resolveTextStyle } from '../theme';

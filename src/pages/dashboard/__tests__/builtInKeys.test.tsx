@@ -3,10 +3,11 @@ import { screen, within } from '@testing-library/react-native';
 import { captureLogs } from '@/core/logger';
 import { assetImage } from '@/platform/assets';
 import { fontFile } from '@/platform/fonts/faceFiles';
+
 import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '@test/harness';
 
 // Keys that a plain object answers from its prototype: the description names them as
 // section keys, picture paths and font faces, and each must read as unknown.

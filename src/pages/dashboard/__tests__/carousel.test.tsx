@@ -6,10 +6,11 @@ import * as lookup from '@/description/lookup';
 import type { CarouselSection } from '@/description/model';
 import { fontLoading } from '@/platform/fonts';
 import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
+
 import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { renderDashboard } from '@test/harness';
 
 import { CarouselSectionView } from '../CarouselSectionView';
-import { renderDashboard } from '@test/harness';
 
 jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

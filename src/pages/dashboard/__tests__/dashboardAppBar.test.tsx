@@ -2,10 +2,11 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
+
 import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '@test/harness';
 
 const MAIN = ROUTES.main;
 

@@ -8,10 +8,11 @@ import { resetNavigationServiceForTests } from '@/core/navigationService';
 import * as lookup from '@/description/lookup';
 import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/core/paperTheme';
+
 import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '@test/harness';
 
 const HOME = ROUTES.home;
 const MAIN = ROUTES.main;

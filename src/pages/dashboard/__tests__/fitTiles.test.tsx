@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadFixture } from '@test/fixtures/descriptions';
 import type { DashboardDescription } from '@/description/model';
 import { fontLoading } from '@/platform/fonts';
 import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
 
-import { DashboardPage } from '../DashboardPage';
+import { loadFixture } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
+
+import { DashboardPage } from '../DashboardPage';
 
 jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,4 @@
-import type { $ZodIssue, $ZodRawIssue } from 'zod/v4/core';
-
-import { issueMessage } from './messages';
+import type { $ZodIssue } from 'zod/v4/core';
 
 // What a publisher reads when a description is wrong: one issue per fault, each at the
 // JSON Pointer of the value that is wrong.
@@ -48,11 +46,6 @@ export function zodIssues(error: { issues: readonly $ZodIssue[] }): DescriptionI
       issue.errors.length > 0 &&
       issue.errors.every((e) => e.length)
     ) {
-      const merged = mergedValues(issue.errors);
-      if (merged) {
-        out.push({ pointer: toPointer(issue.path), message: merged });
-        continue;
-      }
       const best = issue.errors.reduce((a, b) => (a.length <= b.length ? a : b));
       out.push(
         ...zodIssues({
@@ -64,15 +57,4 @@ export function zodIssues(error: { issues: readonly $ZodIssue[] }): DescriptionI
     out.push({ pointer: toPointer(issue.path), message: issue.message });
   }
   return out;
-}
-
-/** A union of plain values (300, 400 or 700): one message naming all of them. */
-function mergedValues(branches: readonly (readonly $ZodIssue[])[]): string | undefined {
-  const values: unknown[] = [];
-  for (const b of branches) {
-    const [only] = b;
-    if (b.length !== 1 || only.code !== 'invalid_value' || only.path.length) return undefined;
-    values.push(...only.values);
-  }
-  return issueMessage({ ...branches[0][0], values } as $ZodRawIssue);
 }

@@ -55,18 +55,19 @@ function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
 // Theme values are compared in place: making a key text of every page's theme was the
 // loader's largest cost.
 
+/** Equal JSON values with their keys in the same order, as zod writes its output. */
 function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  let count = 0;
-  for (const key in x) {
-    if (!Object.hasOwn(y, key) || !jsonEqual(x[key], y[key])) return false;
-    count++;
+  const keys = Object.keys(x);
+  const other = Object.keys(y);
+  if (keys.length !== other.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    if (keys[i] !== other[i] || !jsonEqual(x[keys[i]], y[keys[i]])) return false;
   }
-  return count === Object.keys(y).length;
+  return true;
 }
 
 /** Pages whose theme values are equal share one theme record, built once. */

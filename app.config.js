@@ -2,4 +2,7 @@
 const { appConfig } = require('./plugins/appConfig');
 const { appSource, projectRoot } = require('./tools/appSource.cjs');
 
-module.exports = ({ config }) => appConfig(config, { projectRoot, appDir: appSource().dir });
+module.exports = ({ config }) => {
+  const app = appSource();
+  return appConfig(config, { projectRoot, appDir: app.dir, descriptionFile: app.description });
+};

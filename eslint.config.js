@@ -1,40 +1,77 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers of src/, top to bottom: a folder imports only from the layers below it.
-const features = ['chrome', 'pages', 'search', 'ads', 'telemetry'];
+// The layers of src/, top to bottom: a folder imports only from the layers below it. The
+// features are layers too: pages draw in the chrome, the chrome holds search, the banner
+// slot and the rate prompt, and those three do not import each other.
 const layers = [
-  { files: ['src/platform/**'], above: ['description', 'core', ...features, 'entry'] },
-  {
-    files: ['src/description/**'],
-    above: ['core', ...features, 'entry'],
-    // Data and rules only: views and themes for the toolkit live in core and above.
-    packages: ['react', 'react-native', 'react-native-*', '@react-navigation/*'],
-  },
-  { files: ['src/core/**'], above: [...features, 'entry'] },
-  { files: features.map((f) => `src/${f}/**`), above: ['entry'] },
+  ['entry'],
+  ['pages'],
+  ['chrome'],
+  ['search', 'ads', 'telemetry'],
+  ['core'],
+  ['description'],
+  ['platform'],
 ];
 
-const layerRules = layers.map(({ files, above, packages = [] }) => ({
-  files,
-  ignores: ['**/__tests__/**', '**/testing/**'],
+// For every folder: the folders of its own layer (but itself) and of every layer above.
+const zones = layers.flatMap((layer, i) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...layers.slice(0, i).flat(), ...layer.filter((f) => f !== folder)].map(
+      (f) => `./src/${f}`,
+    ),
+    message:
+      'Imports point down: entry, pages, chrome, search/ads/telemetry, core, description, platform.',
+  })),
+);
+
+const layerRules = [
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: zones.filter((z) => z.from.length) }],
+    },
+  },
+  {
+    files: ['src/description/**'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Data and rules only: views and themes for the toolkit live in core and above.
+              group: ['react', 'react-native', 'react-native-*', '@react-navigation/*'],
+              message: 'The description layer holds data and rules only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
+const importRules = {
+  settings: {
+    // The @/ and @test/ aliases resolve as the type checker resolves them.
+    'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    'import/internal-regex': '^@(test)?/',
+  },
   rules: {
-    'no-restricted-imports': [
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+    'import/order': [
       'error',
       {
-        patterns: [
-          {
-            group: above.flatMap((l) => [`@/${l}`, `@/${l}/*`]),
-            message: 'Imports point down: entry, features, core, description, platform.',
-          },
-          ...(packages.length
-            ? [{ group: packages, message: 'The description layer holds data and rules only.' }]
-            : []),
-        ],
+        groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+        pathGroups: [{ pattern: '@test/**', group: 'internal', position: 'after' }],
+        'newlines-between': 'always',
       },
     ],
   },
-}));
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,5 +88,6 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  importRules,
   ...layerRules,
 ]);

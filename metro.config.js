@@ -34,6 +34,24 @@ if (made.status !== 0) throw new Error(`The picture map could not be made: ${mad
 const pictureMap = path.join(pictureMapDir, 'assetMap.ts');
 const pictureIndex = path.join(__dirname, 'src/platform/assets/index.ts');
 
+// Only the font faces the description draws text in are shipped: the face files of the
+// others resolve to empty modules. The faces come from the description's own records,
+// loaded by the runtime's loader; a description that does not load ships every face (the
+// app shows its error without them).
+const faceFiles = path.join(__dirname, 'src/platform/fonts/faceFiles.ts');
+function facesOf(descriptionFile) {
+  try {
+    const { require: load } = require('tsx/cjs/api');
+    const { loadDescription } = load('./src/description/loader.ts', __filename);
+    const { fontFacesUsed } = load('./src/description/fontFaces.ts', __filename);
+    const text = require('fs').readFileSync(descriptionFile, 'utf8');
+    return new Set(fontFacesUsed(loadDescription(JSON.parse(text))));
+  } catch {
+    return undefined;
+  }
+}
+const facesUsed = facesOf(app.description);
+
 const resolveDefault = config.resolver.resolveRequest;
 // The entry's description import follows APP_SOURCE, so one runtime builds any app.
 const entry = path.join(__dirname, 'index.ts');
@@ -44,6 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './assetMap' && context.originModulePath === pictureIndex) {
     return { type: 'sourceFile', filePath: pictureMap };
+  }
+  if (facesUsed && context.originModulePath === faceFiles && moduleName.endsWith('.ttf')) {
+    if (!facesUsed.has(path.basename(moduleName, '.ttf'))) return { type: 'empty' };
   }
   // The modules left out or stood in for (tools/bundleRules.cjs).
   const ruled = ruleResolution(moduleName, context.originModulePath, platform);

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'fs';
 import { join, resolve } from 'path';
+
 import { chromium } from 'playwright-core';
 
 // Frames of a page load as the browser painted them, under the same 4× CPU throttling as the

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'fs';
 import { createServer, type Server } from 'http';
 import { extname, join } from 'path';
+
 import { chromium, type Browser } from 'playwright-core';
 
 // What the browser benchmarks share: a plain static server for a build folder (unknown paths

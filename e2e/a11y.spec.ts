@@ -4,32 +4,32 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-type PageJson = { kind: string; routeId: string; title: string; privacyPolicyUrl?: string };
-const root = join(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
-  homeRoute: string;
-  pages: { page: PageJson }[];
-};
-const pages = description.pages.map((e) => e.page);
-const articles = pages.filter((p) => p.kind === 'customPage');
-const about = pages.find((p) => p.kind === 'about')!;
-const MAIN = pages.find((p) => p.kind === 'dashboard' && p.routeId !== description.homeRoute)!;
+import type { AboutDescription } from '@/description/model';
+
+import {
+  appDescription,
+  article as frame,
+  articlesOf,
+  followBrokenLink,
+  openMain,
+  pageAt,
+  root,
+  ROUTES,
+  visible,
+} from './support';
+
+const description = appDescription();
+const articles = articlesOf(description);
+const about = pageAt(description, ROUTES.about) as AboutDescription;
 const ARTICLE_3 = articles[2];
-const privacyOrigin = new URL(about.privacyPolicyUrl!).origin;
+const privacyOrigin = new URL(about.privacyPolicyUrl).origin;
 
 const HOME_PICTURE = 'home.svg';
 const homeSvg = readFileSync(join(root, 'tools/pictures', HOME_PICTURE), 'utf8');
 const homePng = readFileSync(join(root, 'downloaded_assets/file_1676666482346.png'));
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
 const headingOf = (p: Page) => expect(frame(p).locator('h1')).toBeVisible();
-
-async function openMain(page: Page) {
-  await page.goto(MAIN.routeId);
-  await expect(visible(page, 'leading-drawer')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openPrivacy(page: Page, answer: 'fulfil' | 'fail') {
   // The publisher's site is outside this machine: a small local answer, or a failed request.
@@ -105,17 +105,8 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
     framed: true,
     open: async (page) => {
       await page.goto(ARTICLE_3.routeId);
-      const main = frame(page).locator('main');
       const heading = await frame(page).locator('h1').innerText();
-      // A broken link, as a publisher might leave one in an article.
-      await main.evaluate((m) => {
-        const a = m.ownerDocument.createElement('a');
-        a.href = 'no-existe.html';
-        a.textContent = 'Enlace roto';
-        a.id = 'broken';
-        m.prepend(a);
-      });
-      await frame(page).locator('#broken').click();
+      await followBrokenLink(page);
       await expect(frame(page).locator('h1')).not.toHaveText(heading);
       await expect(frame(page).locator('h1')).toBeVisible();
     },
@@ -294,7 +285,7 @@ for (const v of viewports) {
     page,
   }) => {
     await page.setViewportSize({ width: v.width, height: v.height });
-    await page.goto(description.homeRoute);
+    await page.goto(ROUTES.home);
     const button = page.getByRole('button', { name: 'Dashboard button' });
     await expect(button).toBeVisible({ timeout: 10_000 });
     const tap = (await button.boundingBox())!;

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_1 = '/custompage_1615375469_96584235ee';
-const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+import { ROUTES, walkToMain } from './support';
+
+const MAIN = ROUTES.main;
+const ARTICLE_1 = ROUTES.article1;
+const ARTICLE_2 = ROUTES.article2;
 
 // The web preview's ads are development ads: a labelled 320 × 50 strip and a full-screen
 // interstitial with a close button.
@@ -14,22 +15,12 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test inte
 const closeAd = (page: Page) =>
   interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
 
-// Start-up does not run the ads start-up yet; without it the app has no ads at all.
-
-async function openMain(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === HOME, { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page).toHaveURL((url) => url.pathname === MAIN);
-  await expect(grid(page).getByText('Configura tu router')).toBeVisible();
-}
-
 test('the first article is held back behind the test interstitial until it is closed', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await openMain(page);
+  await walkToMain(page);
   // Dashboards carry no banner strip.
   await expect(page.locator('[data-testid="banner-strip"]:visible')).toHaveCount(0);
 
@@ -61,7 +52,7 @@ test('the first article is held back behind the test interstitial until it is cl
 test('an article shows the test banner at the bottom; the next article within two minutes opens at once', async ({
   page,
 }) => {
-  await openMain(page);
+  await walkToMain(page);
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
   await closeAd(page);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);

@@ -1,46 +1,27 @@
-import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
 
-import { passTestInterstitial } from './support';
-import { join } from 'node:path';
+import {
+  appDescription,
+  article,
+  articlesOf,
+  collectErrors,
+  followBrokenLink,
+  headingOf,
+  openArticle,
+  passTestInterstitial,
+  path,
+  ROUTES,
+  visible,
+} from './support';
 
-import { expect, test, type Page } from '@playwright/test';
-
-type PageJson = { kind: string; routeId: string; title: string; htmlAssetPath?: string };
-const root = join(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
-  pages: { page: PageJson }[];
-};
-const articles = description.pages.map((e) => e.page).filter((p) => p.kind === 'customPage');
-const byFolder = (folder: string) => articles.find((a) => a.routeId === '/' + folder)!;
-
-/** The first heading of an asset file, as the reader should see it. */
-function headingOf(assetPath: string): string {
-  const html = readFileSync(join(root, assetPath), 'utf8');
-  return html
-    .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
-    .replace(/<[^>]+>/g, '')
-    .trim();
-}
-
-const WPA3 = byFolder('custompage_1676667260_60a928a695');
+const articles = articlesOf(appDescription());
+const WPA3 = articles.find((a) => a.routeId === ROUTES.article3)!;
 const SECOND_FILE = `downloaded_assets${WPA3.routeId}/como-crear-una-clave.html`;
-
-const path = (p: string) => (url: URL) => url.pathname === p;
-/** Elements of the screen on top; screens underneath stay mounted but hidden. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const article = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 for (const [i, a] of articles.entries()) {
   test(`article ${i + 1} opens by its address: "${a.title}"`, async ({ page }) => {
     const errors = collectErrors(page);
-    await page.goto(a.routeId);
-    await expect(article(page).locator('h1')).toHaveText(headingOf(a.htmlAssetPath!));
+    await openArticle(page, a);
 
     const bar = visible(page, 'page-app-bar');
     await expect(bar.getByTestId('app-bar-title')).toHaveText(a.title);
@@ -76,20 +57,19 @@ for (const [i, a] of articles.entries()) {
 test('an in-app link inside an article opens the other article', async ({ page }) => {
   const errors = collectErrors(page);
   const [first, second] = articles;
-  await page.goto(first.routeId);
-  await expect(article(page).locator('h1')).toHaveText(headingOf(first.htmlAssetPath!));
+  await openArticle(page, first);
 
   await article(page).locator(`a[href="vantoraV3:/${second.routeId}"]`).first().click();
   await passTestInterstitial(page);
   await expect(page).toHaveURL(path(second.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(second.title);
-  await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath!));
+  await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));
 
   // The browser's back button from the second article returns to the first, as it was.
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(path(first.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
-  await expect(article(page).locator('h1')).toHaveText(headingOf(first.htmlAssetPath!));
+  await expect(article(page).locator('h1')).toHaveText(headingOf(first.htmlAssetPath));
   await expect(page.locator('[data-testid="web-view-frame"]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
@@ -98,24 +78,24 @@ test('a relative link loads in the article; back walks back inside it before lea
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.goto(WPA3.routeId);
-  const heading = article(page).locator('h1');
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  const heading = await openArticle(page, WPA3);
+  const followRelativeLink = async () => {
+    await article(page).locator('a[href="como-crear-una-clave.html"]').first().click();
+    await expect(heading).toHaveText(headingOf(SECOND_FILE));
+  };
 
-  await article(page).locator('a[href="como-crear-una-clave.html"]').first().click();
-  await expect(heading).toHaveText(headingOf(SECOND_FILE));
+  await followRelativeLink();
   await expect(page).toHaveURL(path(WPA3.routeId));
 
   // The browser's back button first (its move stays inside the frame, so no page load to await).
   await page.evaluate(() => history.back());
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath));
   await expect(page).toHaveURL(path(WPA3.routeId));
 
   // Then the app bar's: once inside the article, once out of it.
-  await article(page).locator('a[href="como-crear-una-clave.html"]').first().click();
-  await expect(heading).toHaveText(headingOf(SECOND_FILE));
+  await followRelativeLink();
   await visible(page, 'leading-back').click();
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath));
   await expect(page).toHaveURL(path(WPA3.routeId));
 
   await visible(page, 'leading-back').click();
@@ -126,8 +106,7 @@ test('a relative link loads in the article; back walks back inside it before lea
 
 test('an in-app link to another file of the article opens it in a new screen', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.goto(WPA3.routeId);
-  await expect(article(page).locator('h1')).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await openArticle(page, WPA3);
 
   await article(page)
     .locator(`a[href="vantoraV3:/${WPA3.routeId}/como-crear-una-clave.html"]`)
@@ -140,7 +119,7 @@ test('an in-app link to another file of the article opens it in a new screen', a
   // Its own screen: back leaves it for the article underneath.
   await visible(page, 'leading-back').click();
   await expect(page).toHaveURL(path(WPA3.routeId));
-  await expect(article(page).locator('h1')).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await expect(article(page).locator('h1')).toHaveText(headingOf(WPA3.htmlAssetPath));
   expect(errors).toEqual([]);
 });
 
@@ -148,36 +127,21 @@ test('a link to a missing file shows the error page; back skips the failed entry
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.goto(WPA3.routeId);
-  const heading = article(page).locator('h1');
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  const heading = await openArticle(page, WPA3);
 
-  // A broken link, as a publisher might leave one in an article.
-  const followBrokenLink = async () => {
-    await article(page)
-      .locator('main')
-      .evaluate((main) => {
-        const a = main.ownerDocument.createElement('a');
-        a.href = 'no-existe.html';
-        a.textContent = 'Enlace roto';
-        a.id = 'broken';
-        main.prepend(a);
-      });
-    await article(page).locator('#broken').click();
-  };
-  await followBrokenLink();
+  await followBrokenLink(page);
   await expect(heading).toHaveText(headingOf('assets/page_load_error.html'));
   await page.screenshot({ path: '/tmp/article-e2e-error.png' });
 
   await visible(page, 'leading-back').click();
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath));
   await expect(page).toHaveURL(path(WPA3.routeId));
 
   // The browser's back button passes over the failed entry as well.
-  await followBrokenLink();
+  await followBrokenLink(page);
   await expect(heading).toHaveText(headingOf('assets/page_load_error.html'));
   await page.evaluate(() => history.back());
-  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath!));
+  await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath));
   await expect(page).toHaveURL(path(WPA3.routeId));
   expect(errors).toEqual([]);
 });

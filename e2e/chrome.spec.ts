@@ -1,15 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { passTestInterstitial } from './support';
+import {
+  collectErrors,
+  openMain,
+  passTestInterstitial,
+  path,
+  ROUTES,
+  visible,
+  walkToMain,
+} from './support';
 
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_1 = '/custompage_1615375469_96584235ee';
+const HOME = ROUTES.home;
+const MAIN = ROUTES.main;
+const ARTICLE_1 = ROUTES.article1;
 const ARTICLE_1_TITLE = '¿Por qué proteger tu red WiFi?';
 
-const path = (p: string) => (url: URL) => url.pathname === p;
 /** The element of the page on top; pages underneath stay mounted but hidden. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 /** The search results layer of the page on top: shown, or faded out and out of reach. */
 const results = (page: Page) => visible(page, 'page-background').getByTestId('cross-fade-second');
 
@@ -17,28 +23,6 @@ async function expectResultsHidden(page: Page) {
   await expect(results(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(results(page)).toHaveAttribute('inert');
   await expect(results(page)).toHaveCSS('opacity', '0');
-}
-
-// Opened by its address, which puts the home page underneath.
-async function openMain(page: Page) {
-  await page.goto(MAIN);
-  await expect(visible(page, 'leading-drawer')).toBeVisible({ timeout: 10_000 });
-}
-
-// Reached like a user does, so that the browser history holds the home page too: a page
-// opened by its address is the first history entry, and back from there leaves the site.
-async function walkToMain(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(path(HOME), { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page).toHaveURL(path(MAIN));
-  await expect(visible(page, 'leading-drawer')).toBeVisible();
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
 }
 
 test('an article: back button, title and the About action only; About has no action', async ({

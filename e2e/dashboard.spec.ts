@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { passTestInterstitial } from './support';
+import { passTestInterstitial, ROUTES, walkToMain } from './support';
 
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_1 = '/custompage_1615375469_96584235ee';
-const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+const HOME = ROUTES.home;
+const MAIN = ROUTES.main;
+const ARTICLE_1 = ROUTES.article1;
+const ARTICLE_2 = ROUTES.article2;
 
 /** The grid of the page on top; covered pages stay mounted but hidden. */
 const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"]:visible');
@@ -18,19 +18,12 @@ async function openHome(page: Page) {
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
 }
 
-async function openMain(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page).toHaveURL((url) => url.pathname === MAIN);
-  await expect(grid(page).getByText('Configura tu router')).toBeVisible();
-}
-
 test('the invisible home button, the cards and the carousels open their pages', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await openMain(page);
+  await walkToMain(page);
 
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
   await passTestInterstitial(page);
@@ -48,7 +41,7 @@ test('the invisible home button, the cards and the carousels open their pages', 
 test('the app bar scrolls away with the grid, and the grid keeps its offset across an article', async ({
   page,
 }) => {
-  await openMain(page);
+  await walkToMain(page);
   const bar = page.getByTestId('dashboard-app-bar');
   expect((await bar.boundingBox())!.y).toBe(0);
 
@@ -76,7 +69,7 @@ test('the app bar scrolls away with the grid, and the grid keeps its offset acro
 test('search results replace the grid under the app bar, and closing the search brings the grid back where it was', async ({
   page,
 }) => {
-  await openMain(page);
+  await walkToMain(page);
   const box = (await grid(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 40);

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
 
 // What the app draws with: the chrome's MaterialIcons and the two Font Awesome 5 faces pages name.
 const DRAWN_ICON_FONTS = ['FontAwesome5_Regular', 'FontAwesome5_Solid', 'MaterialIcons'];

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-const HOME_PATH = '/dashboard_1615373080_c157fb49cd';
+import { ROUTES } from './support';
+
+const HOME_PATH = ROUTES.home;
 
 test('the splash shows its picture with a centred spinner, then gives way to the home page for good', async ({
   page,

@@ -1,4 +1,96 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import { loadDescription } from '@/description/loader';
+import type { AppDescription, CustomPageDescription, PageDescription } from '@/description/model';
+
+import { ROUTES } from '@test/fixtures/descriptions';
+
+// Steps and values the browser tests share. Expected values come from the descriptions
+// themselves, loaded by the runtime's own loader.
+
+export const root = join(__dirname, '..');
+
+/** An app's description as the runtime's records ("." is this app, else its folder). */
+export function appDescription(dir = '.'): AppDescription {
+  return loadDescription(JSON.parse(readFileSync(join(root, dir, 'app.description.json'), 'utf8')));
+}
+
+export { ROUTES };
+
+export const pageAt = (d: AppDescription, route: string): PageDescription =>
+  d.pages.find((e) => e.page.routeId === route)!.page;
+
+export const articlesOf = (d: AppDescription): CustomPageDescription[] =>
+  d.pages.map((e) => e.page).filter((p): p is CustomPageDescription => p.kind === 'customPage');
+
+/** Elements of the screen on top; screens underneath stay mounted but hidden. */
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The article frame of the screen on top. */
+export const article = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
+
+/** A URL matcher for one path. */
+export const path = (p: string) => (url: URL) => url.pathname === p;
+
+/** The page errors of a test, to be found empty at its end. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** The first heading of an asset file, as the reader should see it. */
+export function headingOf(assetPath: string): string {
+  const html = readFileSync(join(root, assetPath), 'utf8');
+  return html
+    .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
+    .replace(/<[^>]+>/g, '')
+    .trim();
+}
+
+/** The main dashboard opened by its address, which puts the home page underneath. */
+export async function openMain(page: Page): Promise<void> {
+  await page.goto(ROUTES.main);
+  await expect(visible(page, 'leading-drawer')).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * The main dashboard reached as a user does, through the home page's button: the browser
+ * history holds the home page too, and the navigation is one an interstitial may hold up.
+ */
+export async function walkToMain(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(path(ROUTES.home), { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL(path(ROUTES.main));
+  await expect(visible(page, 'leading-drawer')).toBeVisible();
+}
+
+/** An article opened by its address, once its first page's heading shows. */
+export async function openArticle(page: Page, a: CustomPageDescription) {
+  await page.goto(a.routeId);
+  const heading = article(page).locator('h1');
+  await expect(heading).toHaveText(headingOf(a.htmlAssetPath));
+  return heading;
+}
+
+/** Adds a link to a file that does not exist, as a publisher might leave one, and follows it. */
+export async function followBrokenLink(page: Page): Promise<void> {
+  await article(page)
+    .locator('main')
+    .evaluate((main) => {
+      const a = main.ownerDocument.createElement('a');
+      a.href = 'no-existe.html';
+      a.textContent = 'Enlace roto';
+      a.id = 'broken';
+      main.prepend(a);
+    });
+  await article(page).locator('#broken').click();
+}
 
 /**
  * The web preview shows a development interstitial on the first eligible navigation once a

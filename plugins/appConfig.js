@@ -205,10 +205,16 @@ const warnOnce = (message) => {
 };
 
 /** app.json's config, made buildable from this checkout, for the app in appDir. */
-function appConfig(config, { projectRoot, appDir, warn = warnOnce }) {
-  const description = JSON.parse(
-    fs.readFileSync(path.join(appDir, 'app.description.json'), 'utf8'),
-  );
+function appConfig(
+  config,
+  {
+    projectRoot,
+    appDir,
+    descriptionFile = path.join(appDir, 'app.description.json'),
+    warn = warnOnce,
+  },
+) {
+  const description = JSON.parse(fs.readFileSync(descriptionFile, 'utf8'));
   const own = withAppOverrides(config, projectRoot, appDir);
   const identified = withIdentity(own, projectRoot, appDir, description, warn);
   const launch = withLaunchScreen(

@@ -7,7 +7,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { appSource } = require('../tools/appSource.cjs');
 const {
   IOSConfig,
   withAndroidManifest,
@@ -16,9 +15,11 @@ const {
   withXcodeProject,
 } = require('expo/config-plugins');
 
+const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
+const { appSource } = require('../tools/appSource.cjs');
+
 const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';
-const LAUNCHED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
 /**
  * Copies the asset folders into `destination`: the app's article folder (`articles`, by
@@ -78,8 +79,7 @@ function addLaunchQueries(manifest) {
 /** Lists the launched schemes that iOS must be told of (web links need no entry). */
 function addQueriedSchemes(plist) {
   const listed = new Set(plist.LSApplicationQueriesSchemes ?? []);
-  for (const scheme of LAUNCHED_SCHEMES)
-    if (scheme !== 'http' && scheme !== 'https') listed.add(scheme);
+  for (const scheme of LAUNCHED_SCHEMES) if (!WEB_SCHEMES.includes(scheme)) listed.add(scheme);
   plist.LSApplicationQueriesSchemes = [...listed];
   return plist;
 }

@@ -2,8 +2,7 @@
 // A relative path is taken from the folder the command was run in; asset paths are
 // relative to the description's own folder. Prints every problem as "JSON-pointer: message"
 // and exits non-zero when there is any.
-import { formatIssue } from '../src/description/loader';
-
+import { formatIssue } from '../src/description/issues';
 import { checkDescriptionFile } from './description-files';
 
 // npm runs scripts in the package root and names the caller's folder in INIT_CWD.

@@ -79,6 +79,5 @@ export function checkDescriptionFile(path: string, cwd: string): FileCheck {
   if (size > MAX_DESCRIPTION_BYTES) {
     return fail(`expected at most ${MAX_DESCRIPTION_BYTES} bytes, found ${size}`);
   }
-  const text = readFileSync(file, 'utf8');
-  return { file, ...checkDescriptionText(text, assetFilesIn(dirname(file))) };
+  return { file, ...checkDescriptionText(readFileSync(file), assetFilesIn(dirname(file))) };
 }

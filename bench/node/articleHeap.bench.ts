@@ -1,6 +1,7 @@
 import { spawnSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { report } from '../harness';

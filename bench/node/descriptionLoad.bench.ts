@@ -1,13 +1,18 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 
 import { loadDescription } from '../../src/description/loader';
+import { buildRecords } from '../../src/description/records';
+import { AppDescriptionSchema } from '../../src/description/schema';
 import { report } from '../harness';
 
 // Generated descriptions of growing size: the app's own, with its article pages repeated
 // under fresh route ids (and drawer entries for them), so load time per page is visible.
-// Load (text to records) is measured against JSON.parse of the same text, the two timed
-// in turn in the same run so that both see the same machine.
+// Load (text to records) is measured against zod's parse of the same text (JSON.parse and
+// the schema): the difference is the loader's own work. The two are timed in turn in the
+// same run so that both see the same machine.
 const base = JSON.parse(readFileSync(join(__dirname, '../../app.description.json'), 'utf8'));
 
 function generate(pageCount: number): string {
@@ -38,35 +43,53 @@ function generate(pageCount: number): string {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// Each timed run starts from a collected heap, so that neither side pays for the
+// garbage of the other.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 function time(fn: () => unknown): number {
+  collect();
   const t0 = performance.now();
   fn();
   return performance.now() - t0;
 }
 
-/** Median times of JSON.parse and of the load, taken in turn. */
-function measure(text: string, rounds: number): { parse: number; load: number } {
+/**
+ * Median times of zod's parse of the text and of the loader's own work on zod's output
+ * (`buildRecords`, the step `loadDescription` takes after the parse), taken in turn.
+ */
+function measure(text: string, rounds: number): { zod: number; own: number } {
   for (let i = 0; i < 3; i++) loadDescription(JSON.parse(text));
-  const parse: number[] = [];
-  const load: number[] = [];
+  const zod: number[] = [];
+  const own: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    parse.push(time(() => JSON.parse(text)));
-    load.push(time(() => loadDescription(JSON.parse(text))));
+    let parsed: ReturnType<typeof AppDescriptionSchema.safeParse> | undefined;
+    zod.push(time(() => (parsed = AppDescriptionSchema.safeParse(JSON.parse(text)))));
+    if (!parsed?.success) throw new Error('the generated description does not parse');
+    const data = parsed.data;
+    own.push(time(() => buildRecords(data)));
   }
-  return { parse: median(parse), load: median(load) };
+  return { zod: median(zod), own: median(own) };
 }
+
+const GOAL_PERCENT = 20;
 
 async function main() {
   const perPage: Record<number, number> = {};
   for (const n of [10, 1000, 10000]) {
-    const { parse, load } = measure(generate(n), n >= 10000 ? 11 : 21);
+    const { zod, own } = measure(generate(n), n >= 10000 ? 11 : 21);
+    const load = zod + own;
     perPage[n] = (load * 1000) / n;
+    const added = (own / zod) * 100;
+    const goal =
+      n >= 1000 ? `; goal ≤ ${GOAL_PERCENT} %: ${added <= GOAL_PERCENT ? 'met' : 'MISSED'}` : '';
     report({
       benchmark: 'description load',
-      case: `${n} pages`,
-      value: load / parse,
-      unit: '× JSON.parse',
-      note: `${load.toFixed(2)} ms against ${parse.toFixed(2)} ms, ${perPage[n].toFixed(2)} µs/page${n === 10000 ? ' (goal ≤ 3×)' : ''}`,
+      case: `${n} pages, loader's own work`,
+      value: added,
+      unit: "% of zod's parse",
+      note: `${own.toFixed(2)} ms of ${load.toFixed(2)} ms (zod ${zod.toFixed(2)} ms), ${perPage[n].toFixed(2)} µs/page${goal}`,
     });
   }
   report({

@@ -1,8 +1,9 @@
 import { spawnSync } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { join, resolve } from 'path';
-import type { Browser } from 'playwright-core';
 import { gzipSync } from 'zlib';
+
+import type { Browser } from 'playwright-core';
 
 import { report } from '../harness';
 import { launchBrowser, median, serve } from '../web';

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import type { AppDescription } from '@/description/model';
 import { DashboardPage } from '@/pages/dashboard';
-import { entryOf, loadFixture } from '@test/fixtures/descriptions';
+
+import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
 import { report } from '../harness';
@@ -12,8 +13,8 @@ import { report } from '../harness';
 // comes into view, so 1,000 sections must not build 1,000. The dashboards are the home
 // dashboard with the main dashboard's eight sections repeated (titles, cards, carousels).
 
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const HOME = ROUTES.home;
+const MAIN = ROUTES.main;
 const RUNS = 9;
 
 function dashboardOf(sectionCount: number): AppDescription {

@@ -1,75 +1,35 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { passTestInterstitial } from '../support';
+import { resolveSection } from '@/description/lookup';
+import type {
+  AboutDescription,
+  CarouselSection,
+  DashboardDescription,
+  PageDescription,
+  SectionRef,
+} from '@/description/model';
+import { placeTiles } from '@/pages/dashboard/staggeredGrid';
+import { rowTitle } from '@/search/rowTitle';
 
-// The second app, read from its own description: every expected value comes from there.
-type Tile = { span: number; rowCount?: number; fit: boolean };
-type SectionView = {
-  kind: string;
-  tile?: Tile;
-  columnSpan?: number;
-  rowCount?: number;
-  cards?: Ref[];
-  image?: string;
-  heightFactor?: number;
-  heightFraction?: number;
-  heightDivisor?: number;
-};
-type Ref = { ownerRoute: string; key: string };
-type Scheme = Record<string, string>;
-type Page_ = {
-  kind: string;
-  routeId: string;
-  title: string;
-  tags: string[];
-  navigationMode: string;
-  actions: { label: string; tooltip?: string; opens: string }[];
-  pageTheme?: { colorScheme: Scheme; appBarStyle?: unknown };
-  backgroundImage?: string;
-  sections?: Ref[];
-  columns?: number;
-  developerPageUrl?: string;
-  privacyPolicyUrl?: string;
-  websiteUrl?: string;
-  facebookUrl?: string;
-  twitterUrl?: string;
-  extraLinks?: string[];
-};
-const description = JSON.parse(
-  readFileSync(join(__dirname, '../../examples/herbs/app.description.json'), 'utf8'),
-) as {
-  appTitle: string;
-  homeRoute: string;
-  splash?: unknown;
-  pages: { page: Page_; sectionViews: Record<string, SectionView> }[];
-};
-const entry = (route: string) => description.pages.find((e) => e.page.routeId === route)!;
-const pageOf = (route: string) => entry(route).page;
-const resolve = (ref: Ref) => entry(ref.ownerRoute).sectionViews[ref.key];
-const tileOf = (s: SectionView): Tile =>
-  s.tile ?? { span: s.columnSpan!, rowCount: s.rowCount, fit: false };
-const home = pageOf(description.homeRoute);
-const byKind = (kind: string) =>
-  description.pages.map((e) => e.page).filter((p) => p.kind === kind);
-const darkPage = description.pages
-  .map((e) => e.page)
-  .find((p) => p.pageTheme?.colorScheme.brightness === 'dark' && p.kind === 'customPage')!;
-const about = byKind('about')[0];
+import { appDescription, passTestInterstitial, visible } from '../support';
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+// The second app, read from its own description by the runtime's loader: every expected
+// value comes from there.
+const description = appDescription('examples/herbs');
+const pages = description.pages.map((e) => e.page);
+const pageOf = (route: string) => pages.find((p) => p.routeId === route)!;
+const resolve = (ref: SectionRef) => resolveSection(description, ref)!;
+const home = pageOf(description.homeRoute) as DashboardDescription;
+const darkPage = pages.find(
+  (p) => p.pageTheme?.colorScheme.brightness === 'dark' && p.kind === 'customPage',
+)!;
+const about = pages.find((p): p is AboutDescription => p.kind === 'about')!;
+
 const atRoute = (route: string) => (url: URL) => url.pathname === route;
-const rgb = (argb: string) => {
-  const n = parseInt(argb.slice(2), 16) >>> 0;
-  return `rgb(${(n >>> 16) & 255}, ${(n >>> 8) & 255}, ${n & 255})`;
-};
-/** A search row shows at most 70 characters: longer titles are cut to 69 and "...". */
-const rowTitle = (title: string) => {
-  const chars = Array.from(title);
-  return chars.length > 70 ? chars.slice(0, 69).join('') + '...' : title;
-};
+const rgb = (n: number) => `rgb(${(n >>> 16) & 255}, ${(n >>> 8) & 255}, ${n & 255})`;
 
 test('the app starts on its home route, without a splash, under its own title', async ({
   page,
@@ -96,31 +56,14 @@ test('the app starts on its home route, without a splash, under its own title', 
   expect(splashes).not.toContain('/splash');
   const shown = [
     home.backgroundImage!,
-    ...home.sections!.map(resolve).flatMap((v) => v.image ?? []),
+    ...home.sections.map(resolve).flatMap((v) => ('image' in v && v.image) || []),
   ];
   for (const picture of shown) await expect.poll(() => pictures.get(picture)).toBe(200);
   expect(errors).toEqual([]);
 });
 
-/**
- * The staggered placement, computed from the description's tiles: each tile at the topmost
- * free place where its span of adjacent columns is free, the leftmost first. Fit tiles are as
- * high as measured on screen; the others are their row count of column widths high.
- */
-function place(tiles: Tile[], columns: number, unit: number, fitHeights: number[]) {
-  const bottoms = new Array<number>(columns).fill(0);
-  return tiles.map((tile, i) => {
-    const span = Math.max(0, Math.min(columns, tile.span));
-    const height = tile.fit ? fitHeights[i] : (tile.rowCount ?? 0) * unit;
-    let best = { column: 0, top: Infinity };
-    for (let c = 0; c + Math.max(span, 1) <= columns; c++) {
-      const top = Math.max(...bottoms.slice(c, c + Math.max(span, 1)));
-      if (top < best.top - 0.0001) best = { column: c, top };
-    }
-    for (let c = best.column; c < best.column + span; c++) bottoms[c] = best.top + height;
-    return { x: best.column * unit, y: best.top, width: span * unit, height };
-  });
-}
+// The staggered placement, from the description's tiles (fit tiles as high as measured on
+// screen), is the grid's own: the test checks that the screen follows it.
 
 for (const [name, viewport] of [
   ['phone', { width: 412, height: 915 }],
@@ -132,7 +75,7 @@ for (const [name, viewport] of [
     await page.setViewportSize(viewport);
     await page.goto('/');
     const sections = home.sections!.map(resolve);
-    const tiles = sections.map(tileOf);
+    const tiles = sections.map((v) => v.tile);
     // Fit and row-count tiles share rows beside narrower ones on this dashboard.
     expect(tiles.some((t) => t.fit && t.span < home.columns!)).toBe(true);
     expect(tiles.some((t) => !t.fit && t.span < home.columns! / 2)).toBe(true);
@@ -156,13 +99,13 @@ for (const [name, viewport] of [
           }),
         sections.length,
       );
-    let expected: ReturnType<typeof place> = [];
+    let expected: ReturnType<typeof placeTiles> = [];
     await expect(async () => {
       const boxes = await readBoxes();
       const origin = { x: grid.x, y: boxes[0].y };
-      expected = place(
+      expected = placeTiles(
         tiles,
-        home.columns!,
+        home.columns,
         unit,
         boxes.map((b) => b.height),
       );
@@ -177,7 +120,7 @@ for (const [name, viewport] of [
 
     // The carousel: its fit card as long as its content, then square cards, more than fit.
     const carouselIndex = sections.findIndex((s) => s.kind === 'carousel');
-    const carousel = sections[carouselIndex];
+    const carousel = sections[carouselIndex] as CarouselSection;
     const side =
       (carousel.heightFactor! * carousel.heightFraction! * expected[carouselIndex].width) /
       carousel.heightDivisor!;
@@ -185,7 +128,7 @@ for (const [name, viewport] of [
     expect((await row.boundingBox())!.height).toBeCloseTo(side, 0);
     const cards = row.getByTestId('carousel-card');
     await expect(cards).toHaveCount(carousel.cards!.length);
-    const cardTiles = carousel.cards!.map(resolve).map(tileOf);
+    const cardTiles = carousel.cards.map(resolve).map((v) => v.tile);
     const first = (await cards.nth(0).boundingBox())!;
     expect(cardTiles[0].fit).toBe(true);
     expect(first.width).toBeGreaterThan(0);
@@ -206,9 +149,9 @@ for (const [name, viewport] of [
 }
 
 /** Pages whose keywords begin with the query, as the matcher finds them. */
-const taggedPages = description.pages.map((e) => e.page).filter((p) => p.tags.length > 0);
+const taggedPages = pages.filter((p) => p.tags.length > 0);
 const longTitled = taggedPages.find((p) => Array.from(p.title).length > 70)!;
-const queryFor = (p: Page_) => p.tags.join(' ').slice(0, 4);
+const queryFor = (p: PageDescription) => p.tags.join(' ').slice(0, 4);
 
 test('search lists the tagged pages in both results views, long titles cut', async ({ page }) => {
   expect(longTitled).toBeDefined();
@@ -251,9 +194,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
 test('four actions or more: two icons, then a menu with the rest; the drawer on two pages', async ({
   page,
 }) => {
-  const withMenu = description.pages
-    .map((e) => e.page)
-    .filter((p) => p.actions.length >= 2 && p.kind !== 'about');
+  const withMenu = pages.filter((p) => p.actions.length >= 2 && p.kind !== 'about');
   expect(withMenu.length).toBeGreaterThanOrEqual(2);
   for (const p of withMenu) {
     await page.goto(p.routeId);
@@ -281,9 +222,7 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
     await expect(page).toHaveURL(atRoute(last.opens));
   }
   // Pages in mode "drawer" carry the drawer button, the others a back button.
-  const drawerPages = description.pages
-    .map((e) => e.page)
-    .filter((p) => p.navigationMode === 'drawer');
+  const drawerPages = pages.filter((p) => p.navigationMode === 'drawer');
   expect(drawerPages.length).toBeGreaterThanOrEqual(2);
   for (const p of drawerPages) {
     await page.goto(p.routeId);
@@ -294,7 +233,7 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
 
 test('a dark page scheme colours the page, its app bar and its title', async ({ page }) => {
   const scheme = darkPage.pageTheme!.colorScheme;
-  expect(darkPage.pageTheme!.appBarStyle).toBeUndefined();
+  expect(darkPage.pageTheme!.appBarTheme).toBeUndefined();
   await page.goto(darkPage.routeId);
   const colour = (testId: string, property: string) =>
     visible(page, testId).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);

@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { appConfig } = require('../appConfig');
 const { withPlugins } = require('expo/config-plugins');
+
+const { appConfig } = require('../appConfig');
 const appJson = require('../../app.json');
 
 type Config = {

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addLaunchQueries, addQueriedSchemes, copyAssetFolders } = require('../withAssetFolders');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../../src/pages/custom/handedToApps.js');
 
 let dir: string;
 beforeEach(() => {
@@ -72,7 +74,8 @@ test('declares a plain VIEW query per launched scheme, once, next to the queries
   };
   addLaunchQueries(manifest);
   addLaunchQueries(manifest);
-  expect(schemesOf(manifest).sort()).toEqual(['http', 'https', 'mailto', 'market', 'sms', 'tel']);
+  expect(schemesOf(manifest).sort()).toEqual([...LAUNCHED_SCHEMES].sort());
+  expect(LAUNCHED_SCHEMES).toEqual(expect.arrayContaining(['http', 'https', 'mailto', 'tel']));
   expect(manifest.manifest.queries[0].intent).toHaveLength(7);
 });
 
@@ -80,19 +83,9 @@ test('lists the launched non-web schemes for iOS once, beside schemes already li
   const plist = { LSApplicationQueriesSchemes: ['fb', 'tel'] };
   addQueriedSchemes(plist);
   addQueriedSchemes(plist);
-  expect(plist.LSApplicationQueriesSchemes.sort()).toEqual([
-    'fb',
-    'mailto',
-    'market',
-    'sms',
-    'tel',
-  ]);
-  expect(addQueriedSchemes({}).LSApplicationQueriesSchemes.sort()).toEqual([
-    'mailto',
-    'market',
-    'sms',
-    'tel',
-  ]);
+  const appSchemes = LAUNCHED_SCHEMES.filter((s: string) => !WEB_SCHEMES.includes(s));
+  expect(plist.LSApplicationQueriesSchemes.sort()).toEqual(['fb', ...appSchemes].sort());
+  expect(addQueriedSchemes({}).LSApplicationQueriesSchemes.sort()).toEqual(appSchemes.sort());
 });
 
 test('creates the queries element when the manifest has none', () => {

@@ -1,11 +1,20 @@
 import type { NavigationListener } from '@/core/navigationService';
+import type { AnalyticsLink } from '@/core/analyticsLink';
 import { appLog } from '@/core/logger';
 import type { PageDescription } from '@/description/model';
 import type { InterstitialAd, MobileAds } from '@/platform/mobileAds/types';
 import { logUsageEvent } from '@/core/usageEvents';
 
 import { impressionLine } from './adText';
-import { networkAllowed, type AnalyticsLink } from './analyticsLink';
+
+/** Whether the link lets the network's interstitials be shown. */
+function networkAllowed(link: AnalyticsLink, network: string): boolean {
+  if (!link.enabled) return false;
+  const switches = link.networkEnabled;
+  if (switches instanceof Map) return !switches.has(network) || switches.get(network) === true;
+  const record = switches as Readonly<Record<string, boolean>>;
+  return !Object.prototype.hasOwnProperty.call(record, network) || record[network] === true;
+}
 
 export const ADMOB_INTERSTITIAL = 'adMobInterstitial';
 /** How long a unit whose load failed is left alone. */

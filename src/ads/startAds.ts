@@ -3,8 +3,8 @@ import type { NavigationService } from '@/core/navigationService';
 import type { AnalyticsSettings, AppDescription } from '@/description/model';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { MobileAds } from '@/platform/mobileAds/types';
+import type { AnalyticsLink } from '@/core/analyticsLink';
 
-import type { AnalyticsLink } from './analyticsLink';
 import { getBannerRegistry, type BannerUnit } from './bannerRegistry';
 import {
   getInterstitialController,

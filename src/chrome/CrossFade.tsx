@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { setInert } from '@/platform/viewHost';
+
 import { chromeMotion } from './motion';
 
 export const CROSS_FADE_MS = 200;
@@ -27,7 +28,13 @@ export function CrossFade({
   useEffect(() => {
     if (shownAtStart.current === showSecond) return;
     shownAtStart.current = undefined;
-    return chromeMotion().run(progress, showSecond ? 1 : 0, duration, Easing.linear);
+    return chromeMotion().run(
+      progress,
+      showSecond ? 1 : 0,
+      duration,
+      Easing.linear,
+      'opacityOrTransform',
+    );
   }, [showSecond, duration, progress]);
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Theme } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
+import { clipOverflow } from '@/platform/viewHost';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
-import { clipOverflow } from '@/platform/viewHost';
 import {
   appBarIconStyle,
   elevationShadow,
@@ -19,7 +20,6 @@ import {
 } from './chromeRules';
 import { useDrawerControl } from './drawerControl';
 import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
-import { usePageTheme } from '@/core/pageTheme';
 import { SearchBar, type SearchCallback } from './SearchBar';
 import { useSearchBarState } from './searchBarState';
 import { useSearchBarBack } from './useSearchBarBack';
@@ -74,10 +74,6 @@ export interface AppBarToolbarProps {
   onSearch: SearchCallback;
 }
 
-/**
- * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
- * `SearchBarState` above it; system back closes its search bar first.
- */
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
 export function AppBarTitle({ title }: { title: string | undefined }) {
   const theme = usePageTheme();
@@ -89,6 +85,10 @@ export function AppBarTitle({ title }: { title: string | undefined }) {
   );
 }
 
+/**
+ * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
+ * `SearchBarState` above it; system back closes its search bar first.
+ */
 export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
   useSearchBarBack(useSearchBarState());
   return (

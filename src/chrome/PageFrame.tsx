@@ -10,14 +10,14 @@ import { SearchStateProvider } from '@/search';
 import { assetImage } from '@/platform/assets';
 import { launchScreen } from '@/platform/launchScreen';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
+import { setInert } from '@/platform/viewHost';
+import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
-import { setInert } from '@/platform/viewHost';
-import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
 

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
 import { isResultsShown, SearchResultsView, useSearchState, useSearchStateHolder } from '@/search';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActions } from './actions';
 import { appBarElevation } from './chromeRules';
 import { CrossFade } from './CrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
-import { usePageTheme } from '@/core/pageTheme';
 import { SearchBarStateProvider, useSearchBarState } from './searchBarState';
 
 /**

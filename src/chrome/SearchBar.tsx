@@ -12,12 +12,12 @@ import {
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { GlyphButton } from './actions';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { chromeMotion } from './motion';
-import { usePageTheme } from '@/core/pageTheme';
 import { useSearchBarMode, useSearchBarState, type SearchBarState } from './searchBarState';
 
 export const SEARCH_REVEAL_MS = 400;
@@ -33,18 +33,25 @@ export type SearchCallback = (text: string) => void;
  */
 function useReveal(open: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  const at = useRef(open ? 1 : 0);
+  const shown = useRef(open ? 1 : 0);
   useEffect(() => {
     const id = progress.addListener(({ value }) => {
-      at.current = value;
+      shown.current = value;
     });
     return () => progress.removeListener(id);
   }, [progress]);
   useEffect(() => {
     const target = open ? 1 : 0;
-    const remaining = Math.abs(target - at.current);
+    const remaining = Math.abs(target - shown.current);
     if (remaining === 0) return;
-    return chromeMotion().run(progress, target, SEARCH_REVEAL_MS * remaining, SEARCH_REVEAL_EASING);
+    // The reveal animates the bar's width.
+    return chromeMotion().run(
+      progress,
+      target,
+      SEARCH_REVEAL_MS * remaining,
+      SEARCH_REVEAL_EASING,
+      'layout',
+    );
   }, [open, progress]);
   return progress;
 }

@@ -26,10 +26,10 @@ import type {
 } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
+import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';
 import { GLYPH_INFO, GLYPH_MORE_VERT, GLYPH_SEARCH, MaterialGlyph } from './icons';
-import { usePageTheme } from '@/core/pageTheme';
 import { useOptionalSearchBarState, type SearchBarState } from './searchBarState';
 
 /** What an action's callback gets from the page it is shown on. */

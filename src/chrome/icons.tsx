@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import type { IconRef } from '@/description/model';
-
 import { debugConsole } from '@/core/logger';
 
 // Glyphs are named by their code points in the builder's "MaterialIcons" font.

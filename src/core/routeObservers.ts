@@ -1,5 +1,4 @@
 import type { PageDescription, PageEntry } from '@/description/model';
-
 import type { AllowedOrientations } from '@/platform/orientation/types';
 import type { ObservedRoute, RouteObserver } from '@/platform/routeObserver/types';
 

@@ -1,11 +1,8 @@
-import {
-  DescriptionError,
-  loadDescription,
-  noPage,
-  toPointer,
-  type DescriptionIssue,
-} from './loader';
-import { repeatedKeys } from './jsonKeys';
+import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './issues';
+import { loadDescription } from './loader';
+import { decodeText, oddValues, syntaxMessage } from './jsonText';
+import { describeValue } from './messages';
+import { repeatedKeys } from './repeatedKeys';
 import { sectionOf } from './lookup';
 import type { AppDescription, PageEntry, SectionRef } from './model';
 
@@ -93,6 +90,14 @@ function assetIssues(json: unknown, assetFiles: AssetFiles): DescriptionIssue[] 
   return issues;
 }
 
+/** Own "__proto__" keys: zod's records and plain objects drop them, so the runtime never sees them. */
+function protoIssues(json: unknown): DescriptionIssue[] {
+  return oddValues(json, false).map(({ path }) => ({
+    pointer: toPointer(path),
+    message: 'expected a key that an object can hold as its own, found "__proto__"',
+  }));
+}
+
 export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckResult {
   let description: AppDescription;
   try {
@@ -101,8 +106,9 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
     if (!(e instanceof DescriptionError)) throw e;
     // The files can be looked at all the same, where the fields are at least strings.
     const found = new Set(e.issues.map((i) => i.pointer));
+    const unheld = protoIssues(json).filter((i) => !found.has(i.pointer));
     const files = assetIssues(json, assetFiles).filter((i) => !found.has(i.pointer));
-    return { issues: [...e.issues, ...files] };
+    return { issues: [...e.issues, ...unheld, ...files] };
   }
   const issues: DescriptionIssue[] = [];
   const pages = description.pages;
@@ -136,18 +142,7 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
       });
     }
   };
-  // The loader drops a "__proto__" key (it could not be held as an own key); say so.
-  const raw = (json as { pages: { sectionViews: object }[] }).pages;
-  raw.forEach((entry, i) => {
-    for (const key of Object.keys(entry.sectionViews)) {
-      if (!sectionOf(pages[i], key)) {
-        issues.push({
-          pointer: toPointer(['pages', i, 'sectionViews', key]),
-          message: `expected a section view key, found "${key}", which no object can hold as its own`,
-        });
-      }
-    }
-  });
+  issues.push(...protoIssues(json));
 
   pages.forEach((entry, i) => {
     const p = entry.page;
@@ -168,20 +163,32 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
 
 /**
  * Checks description text as a publisher's file holds it: a leading byte-order mark is
- * allowed, and a key written twice in one object is a problem (JSON.parse keeps the last).
+ * allowed; a key written twice in one object is a problem (JSON.parse keeps the last), and
+ * so are bytes that are not UTF-8 (read as U+FFFD, they would be drawn as such).
  */
-export function checkDescriptionText(text: string, assetFiles: AssetFiles): CheckResult {
+export function checkDescriptionText(
+  content: string | Uint8Array,
+  assetFiles: AssetFiles,
+): CheckResult {
+  const { text, replaced } =
+    typeof content === 'string' ? { text: content, replaced: false } : decodeText(content);
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch (e) {
-    return { issues: [{ pointer: '', message: `expected JSON text: ${(e as Error).message}` }] };
+    return { issues: [{ pointer: '', message: syntaxMessage(body, e as Error) }] };
   }
+  const notUtf8 = oddValues(json, replaced)
+    .filter((odd) => odd.replaced !== undefined)
+    .map((odd) => ({
+      pointer: toPointer(odd.path),
+      message: `expected UTF-8 text, found bytes that are not UTF-8 (read as ${describeValue(odd.replaced)})`,
+    }));
   const repeated = repeatedKeys(body).map((path) => ({
     pointer: toPointer(path),
     message: `expected each key once in an object, found "${String(path[path.length - 1])}" again (only the last one counts)`,
   }));
   const result = checkDescription(json, assetFiles);
-  return { ...result, issues: [...repeated, ...result.issues] };
+  return { ...result, issues: [...notUtf8, ...repeated, ...result.issues] };
 }

@@ -87,15 +87,14 @@ const FORMATS: Record<string, string> = {
 
 interface SchemaDef {
   shape?: object;
-  keyType?: { _zod?: { values?: ReadonlySet<unknown> } };
+  keyType?: { options?: readonly unknown[] };
 }
 
 /** The keys an object schema declares, or the keys a record of an enum takes. */
 function knownKeys(inst: unknown): string[] {
-  const def = (inst as { _zod?: { def?: SchemaDef } } | undefined)?._zod?.def;
+  const def = (inst as { def?: SchemaDef } | undefined)?.def;
   if (def?.shape) return Object.keys(def.shape);
-  const values = def?.keyType?._zod?.values;
-  return values ? [...values].map(String) : [];
+  return def?.keyType?.options?.map(String) ?? [];
 }
 
 /** The message of an issue that the schema gives no message of its own. */

@@ -1,5 +1,7 @@
 import type * as z from 'zod/mini';
 
+import type { FontWeight } from '@/platform/fonts/faceFiles';
+
 import type {
   AboutSchema,
   AnalyticsSchema,
@@ -44,7 +46,8 @@ export interface ResolvedTextStyle {
   /** The concrete font face, e.g. "Lato_700Bold". */
   readonly fontFace: string;
   readonly size: number;
-  readonly weight: 300 | 400 | 500 | 700;
+  /** 500 only in the toolkit's own default styles. */
+  readonly weight: FontWeight | 500;
   readonly italic: boolean;
   readonly color?: Color;
 }

@@ -1,6 +1,8 @@
 import * as z from 'zod/mini';
 
-import { KNOWN_FAMILIES } from './fontService';
+import { FONT_WEIGHTS } from '@/platform/fonts/faceFiles';
+
+import { KNOWN_FAMILIES } from './fontFaces';
 import { expected } from './messages';
 
 // The description format. This schema is its documentation, its validator and the
@@ -36,7 +38,7 @@ export const TextStyleSchema = z.strictObject({
       ),
     ),
   size: z.number().check(z.positive()),
-  weight: z.union([z.literal(300), z.literal(400), z.literal(700)]),
+  weight: z.literal(FONT_WEIGHTS),
   style: z.enum(['normal', 'italic']),
   color: z.optional(ColorSchema),
 });

@@ -1,4 +1,6 @@
-import { resolveFontFace } from './fontService';
+import type { FontWeight } from '@/platform/fonts/faceFiles';
+
+import { resolveFontFace } from './fontFaces';
 import type {
   AppBarStyle,
   CardStyle,
@@ -101,7 +103,7 @@ export function standardTheme(s: ColorScheme): Theme {
 export interface TextStyleInput {
   family: string;
   size: number;
-  weight: 300 | 400 | 700;
+  weight: FontWeight;
   style: 'normal' | 'italic';
   color?: Color;
 }

@@ -12,18 +12,18 @@ import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
-
 import { DescriptionProvider, useDescription } from '@/core/DescriptionContext';
 import { getNavigationService } from '@/core/navigationService';
 import { SPLASH_ROUTE } from '@/core/routes';
-import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
-import { buildRouteTable, type PageViews } from './routeTable';
 import {
   diffStacks,
   NavigationTracker,
   OrientationObserver,
   type RouteObserver,
 } from '@/core/routeObservers';
+
+import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
+import { buildRouteTable, type PageViews } from './routeTable';
 import { rootServices } from './rootServices';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';
@@ -52,23 +52,27 @@ export interface RootViewProps {
   splash?: ComponentType;
 }
 
+/** How long after mounting the root view starts loading what the first frame does not need. */
+const SETTLE_MS = 250;
+
 export function RootView({ description, views = pageViews, splash = SplashRoute }: RootViewProps) {
   const table = useMemo(
     () => buildRouteTable(description, views, splash),
     [description, views, splash],
   );
   useEffect(() => closeSplashDelays, []);
-  // After the first frame has been painted, so loading the pages never delays it.
-  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  // A while after mounting, when the first frame is on screen, so that loading the pages
+  // (and the rate prompt) never delays it.
+  const [settled, setSettled] = useState(false);
   const splashFirst = table.initialRoute === SPLASH_ROUTE;
   useEffect(() => {
     const timer = setTimeout(() => {
-      setAfterFirstFrame(true);
+      setSettled(true);
       const loaded = preloadPageViews();
       // Without the splash screen, the pages take over from the page's own splash.
       if (!splashFirst) loaded.then(removePageSplash, removePageSplash);
       else loaded.catch(() => {});
-    }, 250);
+    }, SETTLE_MS);
     return () => clearTimeout(timer);
   }, [splashFirst]);
 
@@ -166,7 +170,7 @@ export function RootView({ description, views = pageViews, splash = SplashRoute 
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-            {afterFirstFrame ? <ratePromptHost.View /> : null}
+            {settled ? <ratePromptHost.View /> : null}
           </SafeAreaProvider>
         </GestureRoot>
       </DescriptionProvider>

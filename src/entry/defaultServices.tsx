@@ -1,7 +1,9 @@
 import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/core/navigationService';
+import { fontFacesUsed } from '@/description/fontFaces';
 import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
+import { loadFaces } from '@/platform/fonts';
 import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
@@ -13,12 +15,11 @@ import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { logUsageEvent } from '@/core/usageEvents';
-
 import { AppState } from '@/core/appState';
-import { setRoot } from './AppHost';
-import { facesUsed, loadFaces } from './fontFaces';
 import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
+
+import { setRoot } from './AppHost';
 import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 
@@ -52,7 +53,7 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       // Before the root view's first render: the rate prompt reads its stored counts and the
       // description's font faces start loading.
       getRatePrompt().init(d);
-      loadFaces(facesUsed(d)).catch(() => {});
+      loadFaces(fontFacesUsed(d)).catch(() => {});
       applyAppLocale('en-US');
       setRoot(<RootView description={d} />);
     },

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { AppDescription, PageDescription, PageEntry } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
-
 import { useDescription } from '@/core/DescriptionContext';
 import { SPLASH_ROUTE } from '@/core/routes';
 

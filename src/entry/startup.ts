@@ -1,5 +1,4 @@
 import type { AppDescription } from '@/description/model';
-
 import type { AppState } from '@/core/appState';
 import type { ErrorReportingOptions, ErrorReportingService } from '@/telemetry/errorReporting';
 

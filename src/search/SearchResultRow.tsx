@@ -6,15 +6,8 @@ import { useNavigator } from '@/core/useNavigator';
 import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/core/paperTheme';
 
+import { rowTitle } from './rowTitle';
 import type { SearchResult } from './searchSource';
-
-const MAX_TITLE = 70;
-
-/** Long titles are cut to keep rows short; counted in code points so no character is split. */
-export function rowTitle(title: string): string {
-  const chars = Array.from(title);
-  return chars.length > MAX_TITLE ? chars.slice(0, MAX_TITLE - 1).join('') + '...' : title;
-}
 
 /** Opens its page over the searching page; the search bar stays open underneath. */
 export function SearchResultRow({ result }: { result: SearchResult }) {

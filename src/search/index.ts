@@ -26,5 +26,6 @@ export {
   DASHBOARD_RESULT_HEIGHT,
   type DashboardSearchResultsViewProps,
 } from './DashboardSearchResultsView';
-export { SearchResultRow, rowTitle } from './SearchResultRow';
+export { SearchResultRow } from './SearchResultRow';
+export { rowTitle } from './rowTitle';
 export { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './resultsParts';

@@ -1,7 +1,7 @@
 import type Fuse from 'fuse.js';
 
 import type { AppDescription, PageDescription } from '@/description/model';
-import { PageSet } from '@/description/pageValue';
+import { PageSet } from '@/description/pageEquality';
 
 // Kept free of React Native imports: the benchmarks run this file under plain node.
 
@@ -41,9 +41,7 @@ interface SearchIndex {
 
 // The matcher is only needed once somebody searches, so it stays out of the start-up code.
 let fuseClass: Promise<typeof Fuse> | undefined;
-const loadFuse = () =>
-  // A CommonJS build (as under test) hands over the class itself.
-  (fuseClass ??= import('fuse.js').then((m) => m.default ?? (m as unknown as typeof Fuse)));
+const loadFuse = () => (fuseClass ??= import('fuse.js').then((m) => m.default));
 
 // Description records never change, so a page list's index is made once.
 const indexes = new WeakMap<readonly unknown[], SearchIndex | null>();

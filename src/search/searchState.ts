@@ -1,4 +1,4 @@
-import { pageEquals } from '@/description/pageValue';
+import { pageEquals } from '@/description/pageEquality';
 
 import type { SearchedDescription, SearchResult, SearchSource } from './searchSource';
 

@@ -1,16 +1,10 @@
+import type { AnalyticsLink } from '@/core/analyticsLink';
 import type { AnalyticsSettings } from '@/description/model';
 import { debugConsole } from '@/core/logger';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/appLifecycle';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 
 import { getSplashDelays, type BufferedStream } from './splashDelays';
-
-/** What the interstitial policy reads from, and reports to, the builder's endpoint. */
-export interface AnalyticsLink {
-  readonly enabled: boolean;
-  readonly networkEnabled: ReadonlyMap<string, boolean> | Record<string, boolean>;
-  reportInterstitialImpression(): Promise<void>;
-}
 
 export interface IntervalTarget {
   setMinimumInterval(ms: number): void;

@@ -3,8 +3,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'os';
 import { join, relative } from 'path';
 
-import { repeatedKeys } from '../../src/description/jsonKeys';
 import { everyPageKindJson } from '@test/fixtures/descriptions';
+
+import { repeatedKeys } from '../../src/description/repeatedKeys';
 import { checkDescriptionFile } from '../description-files';
 
 // The checker on files as a publisher has them: a description in its own folder beside
@@ -113,13 +114,48 @@ test.each([
       },
     ],
   ],
-  [
-    'text that is not JSON',
-    '{"appTitle": ',
-    [{ pointer: '', message: expect.stringMatching(/^expected JSON text: /) }],
-  ],
 ])('%s', (_name, text, expected) => {
   expect(issuesOf(text)).toEqual(expected);
+});
+
+// Syntax errors say where, as an editor counts: line and column (1-based).
+test.each([
+  ['text cut short', '{\n  "appTitle": ', 'Unexpected end of JSON input', 2, 15],
+  ['a missing colon', '{\n  "a": 1,\n  "b" 2\n}', 'Unexpected number', 3, 7],
+  ['a list with a trailing comma', '{\n "a": [1,\n 2,]}', "Unexpected token ']'", 3, 4],
+  ['a word that is not a value', '{"a": tru}', "Unexpected token '}'", 1, 7],
+])('%s: the place as line and column', (_name, text, what, line, column) => {
+  expect(issuesOf(text)).toEqual([
+    { pointer: '', message: `expected JSON text: ${what} at line ${line}, column ${column}` },
+  ]);
+});
+
+test('bytes that are not UTF-8 are reported where they stand, not read as U+FFFD', () => {
+  const text = JSON.stringify(everyPageKindJson(), null, 2);
+  const [before, after] = text.split(/(?<="title": "[^"]*)(?=")/, 2);
+  const bytes = Buffer.concat([
+    Buffer.from(before),
+    Buffer.from([0xc3, 0x28]),
+    Buffer.from(text.slice(before.length)),
+  ]);
+  expect(after).toBeDefined();
+  const file = join(app, 'app.description.json');
+  writeFileSync(file, bytes);
+  const issues = checkDescriptionFile(file, root).issues;
+  expect(issues).toEqual([
+    {
+      pointer: '/pages/0/page/title',
+      message: expect.stringMatching(
+        /^expected UTF-8 text, found bytes that are not UTF-8 \(read as ".*\ufffd\("\)$/,
+      ),
+    },
+  ]);
+  // The same text written as UTF-8 (a real U+FFFD included) is fine.
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(before + '\ufffd'), Buffer.from(text.slice(before.length))]),
+  );
+  expect(checkDescriptionFile(file, root).issues).toEqual([]);
 });
 
 test('duplicate keys are found at every depth, keys with escapes included', () => {

@@ -1,9 +1,9 @@
 import { captureLogs } from '@/core/logger';
 import type { PageDescription } from '@/description/model';
-import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 import { setUsageAnalytics } from '@/core/usageEvents';
+import type { AnalyticsLink } from '@/core/analyticsLink';
 
-import type { AnalyticsLink } from '../analyticsLink';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 export const APP = loadFixture();
 /** An article: banners and interstitials of AdMob accepted. */

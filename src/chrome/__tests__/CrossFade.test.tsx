@@ -26,4 +26,5 @@ test.each([
   for (const s of shown.slice(1)) await view.rerenderAsync(fade(s));
   expect(motion.runs.map((r) => r.toValue)).toEqual(moves);
   expect(motion.runs.every((r) => r.durationMs === CROSS_FADE_MS)).toBe(true);
+  expect(motion.runs.every((r) => r.drives === 'opacityOrTransform')).toBe(true);
 });

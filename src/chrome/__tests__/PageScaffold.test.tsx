@@ -10,12 +10,12 @@ import type { PageViews } from '@/entry/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
 
+import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
+import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+
 import { useDrawerControl } from '../drawerControl';
 import { setChromeMotionForTests } from '../motion';
 import { PageScaffold } from '../PageScaffold';
-import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
-
-import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -51,26 +51,26 @@ const description = loadFixture(
     [ROUTES.article3]: (p) => {
       p.navigationMode = 'drawer';
     },
-    '/custompage_1676667464_0d9a86b465': (p) => {
+    [ROUTES.article4]: (p) => {
       p.activity = 'activityTags';
       p.actions = extraActions(1);
     },
-    '/custompage_1676667759_eb9735be48': (p) => {
+    [ROUTES.article5]: (p) => {
       p.activity = 'activityTags';
       p.actions = extraActions(2);
     },
-    '/custompage_1676667759_c5ae0787b8': (p) => {
+    [ROUTES.article6]: (p) => {
       p.navigationMode = 'none';
     },
-    '/custompage_1676667759_eb0943053a': (p) => {
+    [ROUTES.article7]: (p) => {
       p.navigationMode = 'drawer';
     },
   }),
 );
-const WITH_ONE_ACTION = '/custompage_1676667464_0d9a86b465';
-const WITH_TWO_ACTIONS = '/custompage_1676667759_eb9735be48';
-const MODE_NONE = '/custompage_1676667759_c5ae0787b8';
-const SECOND_DRAWER_PAGE = '/custompage_1676667759_eb0943053a';
+const WITH_ONE_ACTION = ROUTES.article4;
+const WITH_TWO_ACTIONS = ROUTES.article5;
+const MODE_NONE = ROUTES.article6;
+const SECOND_DRAWER_PAGE = ROUTES.article7;
 
 function DrawerProbe() {
   const drawer = useDrawerControl();

@@ -2,12 +2,13 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import type { TextInput } from 'react-native';
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
+import { PageThemeProvider } from '@/core/pageTheme';
+
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 import { setChromeMotionForTests } from '../motion';
-import { PageThemeProvider } from '@/core/pageTheme';
 import { SEARCH_REVEAL_EASING, SEARCH_REVEAL_MS, SearchBar } from '../SearchBar';
 import { SearchBarState, SearchBarStateProvider, useSearchBarState } from '../searchBarState';
-import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 import { ImmediateMotion } from '../testing/immediateMotion';
 
 const description = loadFixture();
@@ -109,8 +110,8 @@ describe('SearchBar and its field', () => {
     const { state } = await renderBar();
     await act(async () => state.closeSearch());
     expect(motion.runs).toEqual([
-      { toValue: 1, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING },
-      { toValue: 0, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING },
+      { toValue: 1, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING, drives: 'layout' },
+      { toValue: 0, durationMs: SEARCH_REVEAL_MS, easing: SEARCH_REVEAL_EASING, drives: 'layout' },
     ]);
     expect(SEARCH_REVEAL_MS).toBe(400);
   });

@@ -1,6 +1,8 @@
 import type { Theme } from '@/description/model';
 import { buildPageTheme } from '@/description/theme';
 
+import { editPages, loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
+
 import { AboutAction, appBarActions, SearchAction, type AppBarAction } from '../actions';
 import {
   appBarElevation,
@@ -8,7 +10,6 @@ import {
   drawerAttached,
   leadingButtonFor,
 } from '../chromeRules';
-import { editPages, loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 describe('leading button', () => {
   test.each([

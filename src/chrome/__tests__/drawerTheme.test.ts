@@ -1,7 +1,8 @@
-import { onPrimarySurface, withOpacity } from '@/description/theme';
+import { onPrimarySurface, standardTheme, withOpacity } from '@/description/theme';
+
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 import { buildDrawerTheme, DRAWER_PRIMARY_SLOTS, DRAWER_TEXT_SLOTS } from '../drawer/drawerTheme';
-import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 // About half the slots are left to the page theme: one primary slot kept, one left.
 const KEPT = new Set<string>([
@@ -30,6 +31,19 @@ describe('drawer text styles', () => {
         ? drawer.textStyles[slot]
         : { ...surrounding.textTheme[slot]!, color: scheme.onBackground };
       expect(theme.textTheme[slot]).toEqual(expected);
+    },
+  );
+
+  test.each(['headlineLarge', 'labelMedium'] as const)(
+    '%s, which the 2018 typography lacks, keeps the toolkit style even when set',
+    (slot) => {
+      const set = loadFixture((json) => {
+        const styles = (json.drawer as { textStyles: Record<string, unknown> }).textStyles;
+        styles[slot] = { family: 'Lato', size: 31, weight: 700, style: 'normal' };
+      });
+      const built = buildDrawerTheme(set.drawer, surrounding);
+      expect(DRAWER_TEXT_SLOTS).not.toContain(slot);
+      expect(built.textTheme[slot]).toEqual(standardTheme(scheme).textTheme[slot]);
     },
   );
 

@@ -6,11 +6,11 @@ import { buildPageTheme } from '@/description/theme';
 import { setRatePromptForTests } from '@/telemetry/ratePrompt';
 import type { SystemBarStyle } from '@/platform/systemOverlays/types';
 
+import { renderPages } from '@test/harness';
+import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
+
 import { PageScaffold } from '../PageScaffold';
 import { systemBarStyleFor } from '../systemBarStyle';
-import { renderPages } from '@test/harness';
-
-import { loadFixture, pageOf, ROUTES } from '@test/fixtures/descriptions';
 
 // What the platform was asked to show, in order.
 const mockApplied: SystemBarStyle[] = [];

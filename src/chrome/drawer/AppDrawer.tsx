@@ -25,12 +25,12 @@ import type {
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
+import { setInert } from '@/platform/viewHost';
+import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
-import { setInert } from '@/platform/viewHost';
-import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 import { useDrawerKeyboard } from './drawerKeyboard';
 

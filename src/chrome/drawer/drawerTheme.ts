@@ -5,24 +5,14 @@ import type {
   TextTheme,
   Theme,
 } from '@/description/model';
-import type { TextSlot } from '@/description/schema';
+import { TEXT_SLOTS, type TextSlot } from '@/description/schema';
 import { onPrimarySurface, recolor, standardTheme, withOpacity } from '@/description/theme';
 
-export const DRAWER_TEXT_SLOTS = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const satisfies readonly TextSlot[];
+/** The toolkit's 2018 typography: every slot of the description's but the two added since. */
+const NEWER_SLOTS: readonly TextSlot[] = ['headlineLarge', 'labelMedium'];
+export const DRAWER_TEXT_SLOTS: readonly TextSlot[] = TEXT_SLOTS.filter(
+  (slot) => !NEWER_SLOTS.includes(slot),
+);
 
 export const DRAWER_PRIMARY_SLOTS = [
   'headlineSmall',

@@ -6,6 +6,7 @@ export interface MotionRun {
   toValue: number;
   durationMs: number;
   easing: EasingFunction;
+  drives: Parameters<ChromeMotion['run']>[4];
 }
 
 /** Jumps every animated value to its end at once and remembers what was asked for. */
@@ -17,8 +18,9 @@ export class ImmediateMotion implements ChromeMotion {
     toValue: number,
     durationMs: number,
     easing: EasingFunction,
+    drives: MotionRun['drives'],
   ): () => void {
-    this.runs.push({ toValue, durationMs, easing });
+    this.runs.push({ toValue, durationMs, easing, drives });
     value.setValue(toValue);
     return () => {};
   }

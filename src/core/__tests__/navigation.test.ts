@@ -1,6 +1,7 @@
-import { loadFixture } from '@test/fixtures/descriptions';
 import type { PageDescription } from '@/description/model';
 import { setUsageAnalytics } from '@/core/usageEvents';
+
+import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
 
 import { setErrorCapture } from '../errorHandler';
 import { NavigationService, type NavigationListener, type Navigator } from '../navigationService';
@@ -13,8 +14,8 @@ import {
 
 const d = loadFixture();
 const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
-const ARTICLE = page('/custompage_1615375469_96584235ee');
-const MAIN = page('/dashboard_1615373670_d9b8cb1a97');
+const ARTICLE = page(ROUTES.article1);
+const MAIN = page(ROUTES.main);
 const ABOUT = page('/about');
 
 let log: string[];
@@ -177,7 +178,7 @@ describe('NavigationTracker', () => {
 
 describe('route observers', () => {
   test.each([
-    ['/dashboard_1615373080_c157fb49cd', 4],
+    [ROUTES.home, 4],
     ['/radio_1234567890_abcdef0123', 2],
     ['/mypodcast', 2],
     ['/Audio', 4],

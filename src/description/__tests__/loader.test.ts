@@ -4,12 +4,17 @@ import {
   appDescriptionJson,
   descriptionCases,
   goodDescriptions,
+  loadFixture,
+  ROUTES,
 } from '@test/fixtures/descriptions';
+
 import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
-import { DescriptionError, loadDescription, type DescriptionIssue } from '../loader';
+import { DescriptionError, type DescriptionIssue } from '../issues';
+import { loadDescription } from '../loader';
 import type { CustomPageDescription, LinkCard } from '../model';
-import { pageEquals, pageHash, PageSet } from '../pageValue';
+import { pageEquals, pageHash, PageSet } from '../pageEquality';
+import { AppDescriptionSchema } from '../schema';
 
 const root = join(__dirname, '../../..');
 const assetFiles = assetFilesIn(root);
@@ -53,8 +58,8 @@ describe('records', () => {
   const byRoute = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
 
   test('link cards and drawer entries hold the very page records of pages', () => {
-    const cardA = d.pages[0].sectionViews['/dashboard_1615373670_d9b8cb1a97'] as LinkCard;
-    expect(cardA.target).toBe(byRoute('/custompage_1615375469_96584235ee'));
+    const cardA = d.pages[0].sectionViews[ROUTES.main] as LinkCard;
+    expect(cardA.target).toBe(byRoute(ROUTES.article1));
     for (const entry of d.drawer.entries) {
       if (entry.kind === 'page') expect(entry.page).toBe(byRoute(entry.page.routeId));
     }
@@ -95,4 +100,45 @@ describe('records', () => {
     set.add(page);
     expect(set.add(changed)).toBe(true);
   });
+
+  test('a description is frozen all through, but for the drawer scroll position', () => {
+    const open: string[] = [];
+    const seen = new Set<object>();
+    const walk = (v: unknown, path: string) => {
+      if (!v || typeof v !== 'object' || seen.has(v)) return;
+      seen.add(v);
+      if (!Object.isFrozen(v)) open.push(path);
+      for (const [k, child] of Object.entries(v)) walk(child, `${path}/${k}`);
+    };
+    walk(d, '');
+    expect(open).toEqual(['/drawer/scrollPosition']);
+  });
+
+  test('pages with equal theme values share one theme record', () => {
+    const articles = d.pages.filter((e) => e.page.kind === 'customPage').map((e) => e.page);
+    expect(articles.length).toBeGreaterThan(1);
+    expect(new Set(articles.map((p) => p.pageTheme)).size).toBe(1);
+    const recolored = loadFixture((json) => {
+      const theme = json.pages[3].page.pageTheme as { colorScheme: { secondary: string } };
+      theme.colorScheme.secondary = '0xff123456';
+    });
+    const themes = recolored.pages.map((e) => e.page.pageTheme);
+    expect(themes[3]).not.toBe(themes[2]);
+    expect(themes[3]?.colorScheme.secondary).toBe(0xff123456);
+  });
+
+  // Every value a page record holds, but its theme, is zod's output for it: a check that
+  // rewrites a value (trim, lower case) shows in the records as it does in zod's output.
+  test.each([['the app description', appDescriptionJson()], ...goodDescriptions()])(
+    '%s: page records hold what zod makes of the page',
+    (_name, json) => {
+      const zod = AppDescriptionSchema.parse(json);
+      loadDescription(json).pages.forEach((entry, i) => {
+        const { pageTheme, ...rest } = entry.page;
+        const { pageTheme: zodTheme, ...zodRest } = zod.pages[i].page;
+        expect(rest).toEqual(zodRest);
+        expect(pageTheme === undefined).toBe(zodTheme === undefined);
+      });
+    },
+  );
 });

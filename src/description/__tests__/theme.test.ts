@@ -1,13 +1,14 @@
-import { loadFixture } from '@test/fixtures/descriptions';
+import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
+
 import type { ColorScheme, Theme } from '../model';
 import { TEXT_SLOTS } from '../schema';
 import { appBarColor, buildPageTheme, resolveTextStyle } from '../theme';
 
 const d = loadFixture();
 const page = (r: string) => d.pages.find((e) => e.page.routeId === r)!.page;
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE = '/custompage_1615375469_96584235ee';
+const HOME = ROUTES.home;
+const MAIN = ROUTES.main;
+const ARTICLE = ROUTES.article1;
 
 const colours = (t: Theme['textTheme']) => TEXT_SLOTS.flatMap((s) => (t[s] ? [t[s]!.color] : []));
 

@@ -1,10 +1,11 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadFixture } from '@test/fixtures/descriptions';
 import type { AppDescription, PageDescription } from '@/description/model';
-
 import { DescriptionProvider } from '@/core/DescriptionContext';
+
+import { loadFixture } from '@test/fixtures/descriptions';
+
 import { buildRouteTable, type PageViews } from '../routeTable';
 
 const d = loadFixture();

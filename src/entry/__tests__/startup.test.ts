@@ -1,6 +1,7 @@
+import { AppState } from '@/core/appState';
+
 import { loadFixture } from '@test/fixtures/descriptions';
 
-import { AppState } from '@/core/appState';
 import { releaseTag, startApp, type StartupServices } from '../startup';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

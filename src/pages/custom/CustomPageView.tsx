@@ -40,7 +40,7 @@ function useLinkActions(): LinkActions {
         reportUncaughtError,
       );
     },
-    // Not caught on purpose: a refused launch reaches the app's error handler.
+    // A refused launch goes to the app's error handler, as an uncaught error would.
     launch: (url) => {
       launchExternalUrl(url).catch(reportUncaughtError);
     },

@@ -2,6 +2,8 @@ import { findPageEntry } from '@/description/lookup';
 import type { AppDescription, CustomPageDescription, PageDescription } from '@/description/model';
 import type { LinkVerdict } from '@/platform/webview/types';
 
+import { APP_PREFIXES, WEB_PREFIX } from './handedToApps';
+
 /** What a link decision may start; none of it is awaited. */
 export interface LinkActions {
   /** The description, looked up when an in-app link needs it; may throw when there is none. */
@@ -15,7 +17,6 @@ export interface LinkActions {
 }
 
 const IN_APP_SCHEMES = ['vantoraV3://', 'vantorav3://'];
-const HANDED_TO_APPS = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 /** The folder and file path of an in-app link: "scheme://folder/file.html" gives "folder", "/file.html". */
 export function inAppTarget(url: string): { folder: string; filePath: string } {
@@ -52,7 +53,7 @@ export function decideLink(url: string, actions: LinkActions): LinkVerdict {
   }
 
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') || HANDED_TO_APPS.some((p) => lower.startsWith(p))) {
+  if (lower.startsWith(WEB_PREFIX) || APP_PREFIXES.some((p) => lower.startsWith(p))) {
     actions.launch(url);
     return 'cancel';
   }

@@ -9,7 +9,7 @@ import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 
-import { HIDDEN_FROM_READERS, paintsNothing } from './unseen';
+import { HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
 
 export const BAND_MIN_HEIGHT = 67;
 

@@ -12,8 +12,8 @@ import {
 
 import type { SectionTile, SectionView } from '@/description/model';
 import { dashboardScrollPhysics } from '@/core/scrollPhysics';
-
 import { nativeAnimationDriver } from '@/platform/viewHost';
+
 import { useFontEpoch } from './fontEpoch';
 import { readPageState, writePageState } from './pageStorage';
 import { SectionSlot } from './SectionSlot';

@@ -4,7 +4,7 @@ import { usePageTheme } from '@/core/pageTheme';
 import type { TitleSection } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 
-import { HIDDEN_FROM_READERS, paintsNothing } from './unseen';
+import { HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
 
 /** The heading of a group; a transparent title colour still takes its room, unread. */
 export function TitleSectionView({ section }: { section: TitleSection }) {

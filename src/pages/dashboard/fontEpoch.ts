@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fontLoading } from '@/platform/fontLoading';
+import { fontLoading } from '@/platform/fonts';
 
 /**
  * Counts the font arrivals seen while mounted. A view sized by its text keys its measured

@@ -3,6 +3,7 @@
 // starts and reports without it (its own JavaScript, only its native module replaced). The
 // animation library's left-out parts are named by its index or started only in a browser.
 import { join } from 'path';
+
 import { NativeModules } from 'react-native';
 
 // The bundler's own defaults play no part in what is asked here.

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { assetPageUri, assetReadAccess } from '@/platform/assets/location';
+
 import { loadStartCommits } from './failedLoads';
 import { RefreshWrapper } from './RefreshWrapper';
 import type { HistorySnapshot, WebContent, WebViewController, WebViewProps } from './types';

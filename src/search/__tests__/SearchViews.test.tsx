@@ -2,9 +2,10 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderStack } from '@test/harness';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import type { AppDescription } from '@/description/model';
+
+import { renderStack } from '@test/harness';
 
 import {
   DashboardSearchResultsView,
@@ -17,7 +18,6 @@ import {
   useSearchStateHolder,
   type PageSearch,
 } from '..';
-
 import { describeWith, GatedSearchSource, TAGGED } from './fixtures';
 
 const HOST = '/search-host';

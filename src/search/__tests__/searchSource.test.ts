@@ -1,7 +1,6 @@
 import Fuse from 'fuse.js';
 
 import { MATCHER_OPTIONS, SearchSource } from '../searchSource';
-
 import { describeWith, TAGGED, titles } from './fixtures';
 
 const description = describeWith(TAGGED);

@@ -7,7 +7,6 @@ import {
   SearchStateHolder,
   type SearchState,
 } from '../searchState';
-
 import { describeWith, TAGGED, titles } from './fixtures';
 
 const description = describeWith(TAGGED);

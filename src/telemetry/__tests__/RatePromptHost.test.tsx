@@ -3,6 +3,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 
 import { DescriptionProvider } from '@/core/DescriptionContext';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
+
 import { loadFixture } from '@test/fixtures/descriptions';
 
 import { RatePrompt } from '../ratePrompt';

@@ -1,5 +1,6 @@
-import { loadFixture } from '@test/fixtures/descriptions';
 import type { ErrorReportingSdk } from '@/platform/errorReporting/types';
+
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { errorReportingService, withActivityTag } from '../errorReporting';
 

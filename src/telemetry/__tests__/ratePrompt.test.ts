@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppDescription } from '@/description/model';
 import { MemoryStoreReview } from '@/platform/storeReview/testing/memoryStoreReview';
+
 import { loadFixture } from '@test/fixtures/descriptions';
 
 import { RatePrompt, type RateChoice } from '../ratePrompt';

@@ -1,13 +1,14 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { loadFixture } from '@test/fixtures/descriptions';
-import { renderStack } from '@test/harness';
 import { getNavigationService, resetNavigationServiceForTests } from '@/core/navigationService';
 import type { PageDescription } from '@/description/model';
 import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
 import { setUsageAnalytics } from '@/core/usageEvents';
 import { usageAnalytics } from '@/platform/usageAnalytics';
+
+import { renderStack } from '@test/harness';
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { splashServices } from '../splashServices';
 import { SplashView } from '../SplashView';

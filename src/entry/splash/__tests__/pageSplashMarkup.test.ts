@@ -1,7 +1,8 @@
-import { loadFixture } from '@test/fixtures/descriptions';
 import { findPageEntry } from '@/description/lookup';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
+
+import { loadFixture } from '@test/fixtures/descriptions';
 
 import { PAGE_SPLASH_ID, pageSplashMarkup, withPageSplash } from '../pageSplashMarkup';
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { lastMemoryWebView, memoryWebViews } from '@/platform/webview/testing/memoryWebView';
+import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 
 import {
   description,
@@ -12,7 +13,6 @@ import {
   settle,
   setUpPageWorld,
 } from '../../custom/__tests__/pageHarness';
-import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 import { setUrlLauncher } from '../../custom/launchExternalUrl';
 import { CONTACT_LABEL, contactUrl, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
 import { PRIVACY_POLICY_ROUTE } from '../privacyPolicyRoute';

@@ -5,7 +5,6 @@ import {
   memoryWebViews,
   type MemoryWebViewDriver,
 } from '@/platform/webview/testing/memoryWebView';
-
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';

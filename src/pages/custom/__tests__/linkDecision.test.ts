@@ -1,7 +1,8 @@
 import type { AppDescription, PageDescription } from '@/description/model';
 
-import { decideLink, inAppTarget, type LinkActions } from '../linkDecision';
 import { loadFixture } from '@test/fixtures/descriptions';
+
+import { decideLink, inAppTarget, type LinkActions } from '../linkDecision';
 
 const description: AppDescription = loadFixture();
 const folderOf = (kind: PageDescription['kind'], nth = 0) =>

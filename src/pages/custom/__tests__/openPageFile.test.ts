@@ -2,9 +2,10 @@ import type { CustomPageDescription } from '@/description/model';
 import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBundle';
 import type { AssetBundle } from '@/platform/assetBundle/types';
 
+import { loadFixture } from '@test/fixtures/descriptions';
+
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';
 import { openPageFile, setAssetBundle } from '../openPageFile';
-import { loadFixture } from '@test/fixtures/descriptions';
 
 const page = loadFixture()
   .pages.map((e) => e.page)

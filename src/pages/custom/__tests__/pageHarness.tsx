@@ -1,6 +1,5 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { renderPages } from '@test/harness';
 import { setErrorCapture } from '@/core/errorHandler';
 import { captureLogs } from '@/core/logger';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
@@ -15,10 +14,12 @@ import { resetMemoryWebViews } from '@/platform/webview/testing/memoryWebView';
 import { setRatePromptForTests } from '@/telemetry/ratePrompt';
 import { setUsageAnalytics } from '@/core/usageEvents';
 
-import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
+import { renderPages } from '@test/harness';
+import { loadFixture } from '@test/fixtures/descriptions';
+
 import { setUrlLauncher } from '../launchExternalUrl';
 import { setAssetBundle } from '../openPageFile';
-import { loadFixture } from '@test/fixtures/descriptions';
+import { CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen } from '../CustomPageFileScreen';
 
 // The article and About screens in a real stack navigator, with in-memory web views (the
 // test file mocks '@/platform/webview' with them), asset bundle and URL launcher.

@@ -1,18 +1,19 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { captureLogs } from '@/core/logger';
-import { fontFile } from '@/description/fontService';
 import { assetImage } from '@/platform/assets';
-import { entryOf, loadFixture } from '@test/fixtures/descriptions';
+import { fontFile } from '@/platform/fonts/faceFiles';
+
+import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
-import { renderDashboard } from '@test/harness';
 
 // Keys that a plain object answers from its prototype: the description names them as
 // section keys, picture paths and font faces, and each must read as unknown.
 const BUILT_IN = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const MAIN = ROUTES.main;
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
 type Ref = { ownerRoute: string; key: string };

@@ -4,22 +4,23 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import * as lookup from '@/description/lookup';
 import type { CarouselSection } from '@/description/model';
-import { fontLoading } from '@/platform/fontLoading';
-import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
-import { entryOf, loadFixture } from '@test/fixtures/descriptions';
+import { fontLoading } from '@/platform/fonts';
+import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
 
-import { CarouselSectionView } from '../CarouselSectionView';
+import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
-jest.mock('@/platform/fontLoading', () => {
+import { CarouselSectionView } from '../CarouselSectionView';
+
+jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');
+  const { MemoryFontLoading } = require('@/platform/fonts/testing/memoryFontLoading');
   return { fontLoading: new MemoryFontLoading() };
 });
 const fonts = fontLoading as MemoryFontLoading;
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+const MAIN = ROUTES.main;
+const ARTICLE_2 = ROUTES.article2;
 const C1 = 'carouselgroup_1615461228_0b72b2ed08';
 
 interface Variant {

@@ -2,12 +2,13 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
-import { entryOf, loadFixture } from '@test/fixtures/descriptions';
 
-import { DashboardPage } from '../DashboardPage';
+import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+import { DashboardPage } from '../DashboardPage';
+
+const MAIN = ROUTES.main;
 
 type AppBarStyled = { pageTheme: { appBarStyle: { backgroundColor: string } } };
 

@@ -8,15 +8,16 @@ import { resetNavigationServiceForTests } from '@/core/navigationService';
 import * as lookup from '@/description/lookup';
 import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/core/paperTheme';
-import { loadFixture } from '@test/fixtures/descriptions';
 
-import { DashboardPage } from '../DashboardPage';
+import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
-const HOME = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ARTICLE_1 = '/custompage_1615375469_96584235ee';
-const ARTICLE_2 = '/custompage_1615461439_5f15674517';
+import { DashboardPage } from '../DashboardPage';
+
+const HOME = ROUTES.home;
+const MAIN = ROUTES.main;
+const ARTICLE_1 = ROUTES.article1;
+const ARTICLE_2 = ROUTES.article2;
 
 /** The host views and texts inside `el` (react-test-renderer lists components too). */
 const drawnIn = (el: ReactTestInstance) =>

@@ -4,17 +4,18 @@ import { join } from 'node:path';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadFixture } from '@test/fixtures/descriptions';
 import type { DashboardDescription } from '@/description/model';
-import { fontLoading } from '@/platform/fontLoading';
-import type { MemoryFontLoading } from '@/platform/fontLoading/testing/memoryFontLoading';
+import { fontLoading } from '@/platform/fonts';
+import type { MemoryFontLoading } from '@/platform/fonts/testing/memoryFontLoading';
 
-import { DashboardPage } from '../DashboardPage';
+import { loadFixture } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
-jest.mock('@/platform/fontLoading', () => {
+import { DashboardPage } from '../DashboardPage';
+
+jest.mock('@/platform/fonts', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MemoryFontLoading } = require('@/platform/fontLoading/testing/memoryFontLoading');
+  const { MemoryFontLoading } = require('@/platform/fonts/testing/memoryFontLoading');
   return { fontLoading: new MemoryFontLoading() };
 });
 const mockFonts = fontLoading as MemoryFontLoading;

@@ -5,6 +5,7 @@
 import { Platform } from 'react-native';
 
 import { freshModule, linkingModule, mockLinking, nativeLinkingIsReal } from '@test/nativeLinking';
+
 import type { StoreReview } from '../types';
 
 const mockReview = { calls: [] as string[], available: true };

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { freshModule, linkingModule, mockLinking, nativeLinkingIsReal } from '@test/nativeLinking';
+
 import type { UrlLauncher } from '../types';
 
 const launcher = () =>

@@ -1,6 +1,7 @@
 import type { FontLoading } from './types';
 
 export type { FontLoading } from './types';
+export { loadFaces } from './loadFaces';
 
 /**
  * The web's layout events may miss the size change of text whose font arrives while it is

@@ -1,5 +1,6 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
+
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { appSource } = require('./tools/appSource.cjs');

@@ -9,10 +9,11 @@
 import { act } from '@testing-library/react-native';
 import { NativeModules, Platform, Text } from 'react-native';
 
-import { loadFixture } from '@test/fixtures/descriptions';
-import { renderStack } from '@test/harness';
 import { resetNavigationServiceForTests } from '@/core/navigationService';
 import { resetSplashDelaysForTests } from '@/telemetry/splashDelays';
+
+import { loadFixture } from '@test/fixtures/descriptions';
+import { renderStack } from '@test/harness';
 
 import { splashServices } from '../splashServices';
 import { SplashView } from '../SplashView';

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { WebViewController } from '../types';
-
 import { mockNative, renderNativeWebView, type NativeWebViewProbe } from './nativeWebViewHarness';
 
 const ARTICLE = 'downloaded_assets/custompage_1/index.html';

@@ -4,12 +4,17 @@
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import source from './appSource.cjs';
 
 const app = source.appSource();
 const mapDir = join(source.projectRoot, 'src/platform/assets');
 const slashes = (p) => p.split('\\').join('/');
-const PICTURE = /\.(png|jpe?g|jfif|gif|webp)$/i;
+const { PICTURE_FILE: PICTURE } = await tsImport(
+  '../src/description/pictureExtensions.ts',
+  import.meta.url,
+);
 const files = [];
 const walk = (dir) => {
   for (const name of readdirSync(dir).sort()) {

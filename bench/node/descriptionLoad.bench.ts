@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { loadDescription } from '../../src/description/loader';
-import { report } from '../harness';
+import { atMost, report } from '../harness';
 
 // Generated descriptions of growing size: the app's own, with its article pages repeated
 // under fresh route ids (and drawer entries for them), so load time per page is visible.
@@ -66,7 +66,8 @@ async function main() {
       case: `${n} pages`,
       value: load / parse,
       unit: '× JSON.parse',
-      note: `${load.toFixed(2)} ms against ${parse.toFixed(2)} ms, ${perPage[n].toFixed(2)} µs/page${n === 10000 ? ' (goal ≤ 3×)' : ''}`,
+      note: `${load.toFixed(2)} ms against ${parse.toFixed(2)} ms, ${perPage[n].toFixed(2)} µs/page`,
+      ...(n === 10000 ? { goal: atMost(load / parse, 3) } : {}),
     });
   }
   report({

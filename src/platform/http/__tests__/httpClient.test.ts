@@ -192,3 +192,27 @@ describe('redirects', () => {
     expect(resolveLocation(location, from)).toBe(to);
   });
 });
+
+test("on a device, expo's fetch is told not to follow, so the engine hands each 3xx back", async () => {
+  // Only the native module is stood in for; expo's fetch is its own JavaScript.
+  const { fetch: expoFetch } = jest.requireActual('expo/fetch') as typeof import('expo/fetch');
+  type Start = (url: string, init: { redirect?: string }) => Promise<void>;
+  const { expo } = globalThis as unknown as {
+    expo: { modules: { ExpoFetchModule: { NativeRequest: { prototype: { start: Start } } } } };
+  };
+  const start = jest
+    .spyOn(expo.modules.ExpoFetchModule.NativeRequest.prototype, 'start')
+    .mockRejectedValue(new Error('no native engine here'));
+  const client = createClient(DEFAULT_HTTP_LIMITS, expoFetch as unknown as typeof fetch);
+  await expect(client.get('https://analytics.example.test/v3/ping/')).rejects.toThrow(
+    'no native engine here',
+  );
+  expect(start.mock.calls).toEqual([
+    [
+      'https://analytics.example.test/v3/ping/',
+      expect.objectContaining({ redirect: 'manual' }),
+      null,
+    ],
+  ]);
+  start.mockRestore();
+});

@@ -5,6 +5,7 @@
 test('the drawer loads without reaching for a deprecated React Native API', () => {
   const warn = jest.spyOn(console, 'warn');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-drawer-layout');
   });
   expect(warn.mock.calls.filter((c) => /deprecated/.test(String(c[0])))).toEqual([]);

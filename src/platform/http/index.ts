@@ -105,6 +105,13 @@ export function createHttpClient(
       if (response.type === 'opaqueredirect') {
         throw new RedirectRefusedError(`the answer from "${at}" redirects where it cannot be seen`);
       }
+      // An engine that follows by itself all the same (React Native's own fetch ignores
+      // 'manual') is caught afterwards: an answer from an address refused is not taken.
+      if (response.redirected && !redirectAllowed(response.url)) {
+        throw new RedirectRefusedError(
+          `the answer came from "${response.url}", which is not allowed`,
+        );
+      }
       const location = response.headers.get('location');
       if (!REDIRECTS.has(response.status) || location === null) return response;
       response.body?.cancel().catch(() => {});

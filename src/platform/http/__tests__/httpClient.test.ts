@@ -160,6 +160,19 @@ describe('redirects', () => {
     expect(requested).toHaveLength(1);
   });
 
+  it('takes no answer from a refused address from an engine that follows by itself', async () => {
+    const following: typeof fetch = (input, init) =>
+      nodeFetch()(input, { ...init, redirect: 'follow' });
+    const client = createClient(undefined, following, allowLen);
+    await expect(client.get(base + go(302, '/chunked/3'))).rejects.toThrow(
+      `the answer came from "${base}/chunked/3", which is not allowed`,
+    );
+    await expect(client.get(base + go(302, '/len/3'))).resolves.toEqual({
+      status: 200,
+      body: 'aaa',
+    });
+  });
+
   it('follows none by default', async () => {
     await expect(createHttpClient().get(base + go(302, '/len/3'))).rejects.toThrow(
       'which is not allowed',

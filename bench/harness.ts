@@ -1,4 +1,6 @@
-import { appendFileSync } from 'fs';
+import { appendFileSync, mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 
 // Shared by every benchmark. Rows are appended to the file named by BENCH_OUT (one JSON
 // object a line) so that bench/run.mjs can print one table for node and view benchmarks.
@@ -9,6 +11,30 @@ export interface BenchRow {
   value: number;
   unit: string;
   note?: string;
+  /** The goal the row is held to, and whether this run meets it. */
+  goal?: Goal;
+}
+
+export interface Goal {
+  text: string;
+  holds: boolean;
+}
+
+/** The goal that `measured` is at most `limit`, written with `unit` ("≤ 2×"). */
+export function atMost(measured: number, limit: number, unit = '×'): Goal {
+  return { text: `≤ ${limit}${unit === '×' ? '' : ' '}${unit}`, holds: measured <= limit };
+}
+
+let runDir: string | undefined;
+
+/**
+ * The folder for this run's builds and outputs: BENCH_DIR, which bench/run.mjs makes once per
+ * run, or a new one of its own for a benchmark run alone.
+ */
+export function benchDir(): string {
+  const dir = runDir ?? (process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'bench-')));
+  runDir = dir;
+  return dir;
 }
 
 export function report(row: BenchRow): void {
@@ -16,7 +42,7 @@ export function report(row: BenchRow): void {
   if (out) appendFileSync(out, JSON.stringify(row) + '\n');
   else
     console.log(
-      `${row.benchmark} | ${row.case} | ${row.value.toFixed(4)} ${row.unit}${row.note ? ` | ${row.note}` : ''}`,
+      `${row.benchmark} | ${row.case} | ${row.value.toFixed(4)} ${row.unit}${row.note ? ` | ${row.note}` : ''}${row.goal ? ` | goal ${row.goal.text}: ${row.goal.holds ? 'holds' : 'missed'}` : ''}`,
     );
 }
 

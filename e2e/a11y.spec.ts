@@ -337,7 +337,7 @@ for (const v of viewports) {
       },
       [tap, onScreen] as const,
     );
-    await page.screenshot({ path: `/tmp/a11y-home-${v.width}x${v.height}.png` });
+    await page.screenshot({ path: test.info().outputPath(`a11y-home-${v.width}x${v.height}.png`) });
 
     // Wholly on screen, and wholly inside the button.
     const inside = (inner: Box, outer: Box) =>
@@ -362,7 +362,7 @@ test('the Search action names itself in a tooltip while the pointer rests on it'
   const [a, t] = [(await action.boundingBox())!, (await tooltip.boundingBox())!];
   expect(t.y).toBeGreaterThanOrEqual(a.y + a.height);
   expect(t.x + t.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  await page.screenshot({ path: '/tmp/a11y-tooltip.png' });
+  await page.screenshot({ path: test.info().outputPath('a11y-tooltip.png') });
   await page.mouse.move(10, 400);
   await expect(tooltip).toHaveCount(0);
 });
@@ -496,7 +496,9 @@ for (const c of drawerCases) {
     expect(await focusedAt(page)).toBe(firstSeen.seen);
     expect(firstSeen.seen === firstSeen.first).toBe(!c.scrollList);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
-    await page.screenshot({ path: `/tmp/a11y2-drawer-focus-${c.viewport.width}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`a11y2-drawer-focus-${c.viewport.width}.png`),
+    });
 
     // A full round each way meets every entry and nothing of the page under the scrim.
     const entries = await drawer.locator('[role="button"]').count();

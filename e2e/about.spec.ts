@@ -58,7 +58,7 @@ test('About shows the versions, the title, the button between them and the links
   for (const b of [title, button, terms, contact]) {
     expect(b.x + b.width / 2).toBeCloseTo(viewport.width / 2, 0);
   }
-  await page.screenshot({ path: '/tmp/about-e2e.png' });
+  await page.screenshot({ path: test.info().outputPath('about-e2e.png') });
   expect(errors).toEqual([]);
 });
 
@@ -71,7 +71,7 @@ test('on a short screen the About column scrolls', async ({ page }) => {
   await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + scroll.height / 2);
   await page.mouse.wheel(0, 1000);
   await expect(contact).toBeInViewport();
-  await page.screenshot({ path: '/tmp/about-e2e-short.png' });
+  await page.screenshot({ path: test.info().outputPath('about-e2e-short.png') });
 });
 
 test("the developer's page opens outside", async ({ page, context }) => {
@@ -104,7 +104,7 @@ test('"Terms & Conditions" opens the privacy screen; offline it shows the error 
   await expect(visible(page, 'privacy-progress')).toHaveCount(0);
   await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
   await expect(visible(page, 'app-bar-actions').getByRole('button')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/about-e2e-privacy.png' });
+  await page.screenshot({ path: test.info().outputPath('about-e2e-privacy.png') });
 
   await visible(page, 'leading-back').click();
   await expect(page).toHaveURL(path('/about'));
@@ -176,7 +176,7 @@ test('back leaves the privacy screen at once after links inside it were followed
   await walkPrivacySite(page);
   await visible(page, 'leading-back').click();
   await expectAbout(page);
-  await page.screenshot({ path: '/tmp/about-e2e-privacy-back.png' });
+  await page.screenshot({ path: test.info().outputPath('about-e2e-privacy-back.png') });
 
   // Forward brings the screen back, showing the site, as after any back from a page.
   await page.goForward();
@@ -185,7 +185,7 @@ test('back leaves the privacy screen at once after links inside it were followed
   await expect(frame.locator('h1')).toHaveText(PRIVACY_PAGES[0]);
   await expect(visible(page, 'privacy-progress')).toHaveCount(0);
   await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
-  await page.screenshot({ path: '/tmp/about-e2e-privacy-forward.png' });
+  await page.screenshot({ path: test.info().outputPath('about-e2e-privacy-forward.png') });
   // And back from there leaves it again.
   await browserBack(page);
   await expectAbout(page);

@@ -49,7 +49,7 @@ for (const [i, a] of articles.entries()) {
       .evaluate((html) => html.scrollWidth - html.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
 
-    await page.screenshot({ path: `/tmp/article-e2e-${i + 1}.png` });
+    await page.screenshot({ path: test.info().outputPath(`article-e2e-${i + 1}.png`) });
     expect(errors).toEqual([]);
   });
 }
@@ -114,7 +114,7 @@ test('an in-app link to another file of the article opens it in a new screen', a
   await expect(page).not.toHaveURL(path(WPA3.routeId));
   await expect(article(page).locator('h1')).toHaveText(headingOf(SECOND_FILE));
   await expect(visible(page, 'app-bar-title')).toHaveText(WPA3.title);
-  await page.screenshot({ path: '/tmp/article-e2e-file-screen.png' });
+  await page.screenshot({ path: test.info().outputPath('article-e2e-file-screen.png') });
 
   // Its own screen: back leaves it for the article underneath.
   await visible(page, 'leading-back').click();
@@ -131,7 +131,7 @@ test('a link to a missing file shows the error page; back skips the failed entry
 
   await followBrokenLink(page);
   await expect(heading).toHaveText(headingOf('assets/page_load_error.html'));
-  await page.screenshot({ path: '/tmp/article-e2e-error.png' });
+  await page.screenshot({ path: test.info().outputPath('article-e2e-error.png') });
 
   await visible(page, 'leading-back').click();
   await expect(heading).toHaveText(headingOf(WPA3.htmlAssetPath));

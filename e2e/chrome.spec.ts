@@ -43,7 +43,7 @@ test('an article: back button, title and the About action only; About has no act
   const barBox = (await bar.boundingBox())!;
   expect(barBox.height).toBe(56);
   expect(barBox.width).toBe(page.viewportSize()!.width);
-  await page.screenshot({ path: '/tmp/chrome-e2e-article.png' });
+  await page.screenshot({ path: test.info().outputPath('chrome-e2e-article.png') });
 
   await bar.getByTestId('action-about').click();
   await expect(page).toHaveURL(path('/about'));
@@ -76,7 +76,7 @@ test('the drawer of the main dashboard: header, entries, About last; its entries
   expect((await drawer.boundingBox())!.width).toBe(304);
   const rows = drawer.getByRole('button');
   await expect(rows.last()).toHaveAttribute('data-testid', 'drawer-about');
-  await page.screenshot({ path: '/tmp/chrome-e2e-drawer.png' });
+  await page.screenshot({ path: test.info().outputPath('chrome-e2e-drawer.png') });
 
   // A page entry closes the drawer and opens its page through the navigation service.
   await drawer.getByTestId(`drawer-entry-${HOME}`).click();
@@ -132,7 +132,7 @@ test('the search bar slides over the toolbar; browser back first closes it, then
   await expect.poll(async () => (await bar.boundingBox())!.width).toBe(page.viewportSize()!.width);
   expect((await bar.boundingBox())!.height).toBe(56);
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.screenshot({ path: '/tmp/chrome-e2e-search.png' });
+  await page.screenshot({ path: test.info().outputPath('chrome-e2e-search.png') });
 
   await page.goBack();
   await expect(page).toHaveURL(path(MAIN));

@@ -86,7 +86,7 @@ test('search results replace the grid under the app bar, and closing the search 
   const bar = (await page.getByTestId('dashboard-app-bar').boundingBox())!;
   const message = (await page.getByText('No matches found').boundingBox())!;
   expect(message.y).toBeGreaterThan(bar.y + bar.height);
-  await page.screenshot({ path: '/tmp/dashboard-search-412.png' });
+  await page.screenshot({ path: test.info().outputPath('dashboard-search-412.png') });
 
   await page.getByTestId('search-close').click();
   await expect(gridLayer).toHaveCSS('opacity', '1');
@@ -101,7 +101,9 @@ for (const [width, height] of [
   test(`home and main dashboards at ${width}×${height}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await openHome(page);
-    await page.screenshot({ path: `/tmp/dashboard-home-${width}x${height}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`dashboard-home-${width}x${height}.png`),
+    });
     await page.getByRole('button', { name: 'Dashboard button' }).click();
     await expect(grid(page).getByText('Configura tu router')).toBeVisible();
 
@@ -115,6 +117,8 @@ for (const [width, height] of [
     expect(second.x).toBeLessThan(width);
     expect(second.x + second.width).toBeGreaterThan(width);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: `/tmp/dashboard-main-${width}x${height}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`dashboard-main-${width}x${height}.png`),
+    });
   });
 }

@@ -198,12 +198,12 @@ test('a data: link, then back, shows the article again without an error', async 
   await openArticle(page, `<a id="go" href="data:text/html,<h1>Otro origen</h1>">datos</a>`);
   await article(page).locator('#go').click();
   await expect(article(page).locator('h1')).toHaveText('Otro origen');
-  await page.screenshot({ path: '/tmp/hostile-data-page.png' });
+  await page.screenshot({ path: test.info().outputPath('hostile-data-page.png') });
 
   await page.evaluate(() => history.back());
   await expect(article(page).locator('h1')).toHaveText('Hostil');
   await expect(page).toHaveURL(path(first.routeId));
-  await page.screenshot({ path: '/tmp/hostile-data-back.png' });
+  await page.screenshot({ path: test.info().outputPath('hostile-data-back.png') });
 
   // And once more with the app bar's back.
   await article(page).locator('#go').click();
@@ -236,7 +236,9 @@ test.describe('files that are not the page’s own open the error page', () => {
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       // Not a second copy of the app inside the article.
       await expect(article(page).locator('#root')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/hostile-${c.name.replace(/\W+/g, '-')}.png` });
+      await page.screenshot({
+        path: test.info().outputPath(`hostile-${c.name.replace(/\W+/g, '-')}.png`),
+      });
       expect(errors).toEqual([]);
     });
   }

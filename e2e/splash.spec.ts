@@ -24,7 +24,7 @@ test('the splash shows its picture with a centred spinner, then gives way to the
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(1);
 
-  await page.screenshot({ path: '/tmp/splash-e2e.png' });
+  await page.screenshot({ path: test.info().outputPath('splash-e2e.png') });
 
   // 3000 ms in this app's description; the margin covers a slow start.
   await expect(page).toHaveURL((url) => url.pathname === HOME_PATH, { timeout: 10_000 });

@@ -17,6 +17,7 @@ const {
 
 const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
 const { appSource } = require('../tools/appSource.cjs');
+const { copyAssetTree } = require('../tools/assetTree.cjs');
 
 const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';
@@ -28,11 +29,11 @@ const RUNTIME_PAGES = 'assets';
 function copyAssetFolders(projectRoot, destination, articles = path.join(projectRoot, ARTICLES)) {
   const copied = [];
   if (fs.existsSync(articles)) {
-    fs.cpSync(articles, path.join(destination, ARTICLES), { recursive: true });
-    for (const f of fs.readdirSync(articles, { recursive: true })) {
-      if (fs.statSync(path.join(articles, f)).isFile())
-        copied.push(path.posix.join(ARTICLES, String(f).split(path.sep).join('/')));
-    }
+    // As the web build does: links resolved inside the folder, the others left out.
+    const skipped = [];
+    for (const f of copyAssetTree(articles, path.join(destination, ARTICLES), skipped))
+      copied.push(path.posix.join(ARTICLES, f));
+    for (const line of skipped) console.warn(`not copied: ${line}`);
   }
   const pages = path.join(projectRoot, RUNTIME_PAGES);
   if (fs.existsSync(pages)) {

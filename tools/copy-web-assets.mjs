@@ -2,29 +2,23 @@
 // does, so the asset folders are copied next to the exported bundle, with a manifest of
 // every file copied: a host may answer any path (an app shell for unknown ones), so which
 // files exist is known from the manifest, never from the host's answer.
-import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import source from './appSource.cjs';
+import tree from './assetTree.cjs';
 
 const MANIFEST = 'asset-manifest.json';
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return filesUnder(path);
-    return e.isFile() ? [path] : [];
-  });
-}
-
-/** Copies each [folder, name] pair into `to` under its name. */
+/** Copies each [folder, name] pair into `to` under its name; the manifest lists exactly those files. */
 function copyWebAssets(folders, to) {
   const files = [];
+  const skipped = [];
   for (const [from, dir] of folders) {
     if (!existsSync(from)) continue;
-    cpSync(from, join(to, dir), { recursive: true });
-    for (const f of filesUnder(from)) files.push(join(dir, relative(from, f)).split(sep).join('/'));
+    for (const f of tree.copyAssetTree(from, join(to, dir), skipped)) files.push(`${dir}/${f}`);
   }
+  for (const line of skipped) console.warn(`not copied: ${line}`);
   files.sort();
   writeFileSync(join(to, MANIFEST), JSON.stringify({ files }) + '\n');
 }

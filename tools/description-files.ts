@@ -1,9 +1,10 @@
 // The file side of the description checker: reads the description a publisher names and
 // looks at the asset files it refers to, inside the description's own folder.
 import { closeSync, openSync, readSync, readFileSync, realpathSync, statSync } from 'fs';
-import { dirname, resolve, sep } from 'path';
+import { dirname, join, resolve, sep } from 'path';
 
 import {
+  ASSET_FOLDER,
   checkDescriptionText,
   type AssetFiles,
   type AssetKind,
@@ -33,19 +34,28 @@ function isPicture(b: Buffer): boolean {
   );
 }
 
-/** Asset files under `root`: present, inside it once links are followed, and of their kind. */
-export function assetFilesIn(root: string): AssetFiles {
-  const realRoot = realpathSync(root);
+/**
+ * Asset files of the description in `dir`: present, inside its asset folder once links are
+ * followed (the copy step ships a link as the file it leads to, and only from inside that
+ * folder), and of their kind.
+ */
+export function assetFilesIn(dir: string): AssetFiles {
+  let folder: string | undefined;
+  try {
+    folder = realpathSync(join(dir, ASSET_FOLDER));
+  } catch {
+    folder = undefined;
+  }
   return (path: string, kind: AssetKind) => {
-    const full = resolve(root, path);
     let real: string;
     try {
-      real = realpathSync(full);
+      if (folder === undefined) throw new Error('no asset folder');
+      real = realpathSync(resolve(dir, path));
     } catch {
       return `expected a file, found nothing at "${path}"`;
     }
-    if (!real.startsWith(realRoot + sep)) {
-      return `expected a file inside the description's folder, found "${path}" leading outside it`;
+    if (!real.startsWith(folder + sep)) {
+      return `expected a file inside ${ASSET_FOLDER}/, found "${path}" leading outside it`;
     }
     if (!statSync(real).isFile()) return `expected a file, found a folder at "${path}"`;
     const start = head(real, 512);

@@ -8,6 +8,8 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import source from './appSource.cjs';
 
 const app = source.appSource();
@@ -15,7 +17,10 @@ const args = process.argv.slice(2);
 const out = args.includes('--out') ? resolve(args[args.indexOf('--out') + 1]) : undefined;
 const mapDir = out ?? join(source.projectRoot, 'src/platform/assets');
 const slashes = (p) => p.split('\\').join('/');
-const PICTURE = /\.(png|jpe?g|jfif|gif|webp)$/i;
+const { PICTURE_FILE: PICTURE } = await tsImport(
+  '../src/description/pictureExtensions.ts',
+  import.meta.url,
+);
 const files = [];
 const walk = (dir) => {
   for (const name of readdirSync(dir).sort()) {

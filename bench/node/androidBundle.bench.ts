@@ -2,7 +2,7 @@ import { spawn } from 'child_process';
 import { readdirSync, statSync } from 'fs';
 import { join, resolve } from 'path';
 
-import { report } from '../harness';
+import { atMost, benchDir, report } from '../harness';
 
 // The Android bundle's Hermes bytecode against a blank Expo app's with Paper and one stack
 // screen (bench/blank), both exported by `expo export --platform android` in the same run.
@@ -33,8 +33,8 @@ function exportAndroid(cwd: string, outDir: string): Promise<number> {
 async function main() {
   // Both at once: each spends most of its time in one process of its own.
   const [ours, blank] = await Promise.all([
-    exportAndroid(root, '/tmp/wifi-guide-android'),
-    exportAndroid(join(root, 'bench/blank'), '/tmp/wifi-guide-blank-android'),
+    exportAndroid(root, join(benchDir(), 'android')),
+    exportAndroid(join(root, 'bench/blank'), join(benchDir(), 'blank-android')),
   ]);
   const MB = (n: number) => n / 1e6;
   const name = 'Android bundle, Hermes bytecode';
@@ -44,7 +44,8 @@ async function main() {
     case: 'this app',
     value: MB(ours),
     unit: 'MB',
-    note: `${(ours / blank).toFixed(2)}× the blank app (goal ≤ 2×)`,
+    note: `${(ours / blank).toFixed(2)}× the blank app`,
+    goal: atMost(ours / blank, 2),
   });
 }
 

@@ -4,7 +4,7 @@ import { join, resolve } from 'path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { report } from '../harness';
+import { atMost, report } from '../harness';
 import { launchBrowser, serve } from '../web';
 
 // Article visits must not leak: the JS heap (after a collected garbage) after 25 warm-up
@@ -111,13 +111,14 @@ async function main_() {
   site.server.close();
 
   const MB = (n: number) => n / 1e6;
-  const growth = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(2)} % growth`;
+  const percent = (a: number, b: number) => ((b - a) / a) * 100;
+  const growth = (a: number, b: number) => `${percent(a, b).toFixed(2)} % growth`;
   const name = 'JS heap over article visits';
   const rows = [
-    ['used heap', before, after, ', compiled code included'],
-    ['live objects', objectsBefore, objectsAfter, ' (goal ≤ 2 %)'],
+    ['used heap', before, after, ', compiled code included', undefined],
+    ['live objects', objectsBefore, objectsAfter, '', 2],
   ] as const;
-  for (const [what, a, b, remark] of rows) {
+  for (const [what, a, b, remark, limit] of rows) {
     report({
       benchmark: name,
       case: `${what} after ${WARM_UP} warm-up visits`,
@@ -130,6 +131,7 @@ async function main_() {
       value: MB(b),
       unit: 'MB',
       note: growth(a, b) + remark,
+      ...(limit === undefined ? {} : { goal: atMost(percent(a, b), limit, '% growth') }),
     });
   }
 }

@@ -6,7 +6,7 @@ import { runInNewContext } from 'vm';
 import { loadDescription } from '../../src/description/loader';
 import { buildRecords } from '../../src/description/records';
 import { AppDescriptionSchema } from '../../src/description/schema';
-import { report } from '../harness';
+import { atMost, report } from '../harness';
 
 // Generated descriptions of growing size: the app's own, with its article pages repeated
 // under fresh route ids (and drawer entries for them), so load time per page is visible.
@@ -82,14 +82,13 @@ async function main() {
     const load = zod + own;
     perPage[n] = (load * 1000) / n;
     const added = (own / zod) * 100;
-    const goal =
-      n >= 1000 ? `; goal ≤ ${GOAL_PERCENT} %: ${added <= GOAL_PERCENT ? 'met' : 'MISSED'}` : '';
     report({
       benchmark: 'description load',
       case: `${n} pages, loader's own work`,
       value: added,
       unit: "% of zod's parse",
-      note: `${own.toFixed(2)} ms of ${load.toFixed(2)} ms (zod ${zod.toFixed(2)} ms), ${perPage[n].toFixed(2)} µs/page${goal}`,
+      note: `${own.toFixed(2)} ms of ${load.toFixed(2)} ms (zod ${zod.toFixed(2)} ms), ${perPage[n].toFixed(2)} µs/page`,
+      ...(n >= 1000 ? { goal: atMost(added, GOAL_PERCENT, '%') } : {}),
     });
   }
   report({

@@ -5,7 +5,7 @@ import { gzipSync } from 'zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { report } from '../harness';
+import { atMost, benchDir, report } from '../harness';
 import { launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
@@ -14,7 +14,8 @@ import { launchBrowser, median, serve } from '../web';
 // JavaScript each page loads (gzipped) before anything else and in all.
 
 const root = resolve(__dirname, '../..');
-const blankOut = '/tmp/wifi-guide-blank-dist';
+// bench/run.mjs builds it here once for the whole run.
+const blankOut = join(benchDir(), 'blank-dist');
 const CPU_SLOWDOWN = 4;
 
 function run(cmd: string, args: string[], cwd: string) {
@@ -62,8 +63,7 @@ async function load(browser: Browser, url: string, testId: string) {
   return { fcp, frame };
 }
 
-const ratio = (a: number, b: number, goal: number) =>
-  `${(a / b).toFixed(2)}× the blank app (goal ≤ ${goal}×)`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app`;
 
 async function main() {
   // BENCH_SKIP_BUILD=1 measures the builds already there.
@@ -110,7 +110,8 @@ async function main() {
     case: 'first contentful paint: this app',
     value: fcpA,
     unit: 'ms',
-    note: ratio(fcpA, fcpB, 0.3),
+    note: ratio(fcpA, fcpB),
+    goal: atMost(fcpA / fcpB, 0.3),
   });
   report({ benchmark: name, case: 'first app frame: blank Expo app', value: frameB, unit: 'ms' });
   report({
@@ -131,7 +132,8 @@ async function main() {
     case: 'first load: this app',
     value: kB(sa.first),
     unit: 'kB',
-    note: ratio(sa.first, sb.first, 1.2),
+    note: ratio(sa.first, sb.first),
+    goal: atMost(sa.first / sb.first, 1.2),
   });
   report({ benchmark: js, case: 'all: blank Expo app', value: kB(sb.all), unit: 'kB' });
   report({
@@ -139,7 +141,8 @@ async function main() {
     case: 'all: this app',
     value: kB(sa.all),
     unit: 'kB',
-    note: ratio(sa.all, sb.all, 1.5),
+    note: ratio(sa.all, sb.all),
+    goal: atMost(sa.all / sb.all, 1.5),
   });
 }
 

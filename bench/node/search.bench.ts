@@ -5,7 +5,7 @@ import Fuse from 'fuse.js';
 
 import { loadDescription } from '../../src/description/loader';
 import { MATCHER_OPTIONS, SearchSource } from '../../src/search/searchSource';
-import { report } from '../harness';
+import { atMost, report } from '../harness';
 
 // Search per keystroke against raw Fuse.js over the same keys with the same options: the
 // search bar searches on every change of its text. Descriptions of growing size are
@@ -137,7 +137,8 @@ async function main() {
       case: `${n} tagged pages: app search`,
       value: ma,
       unit: 'ms/keystroke',
-      note: `${(ma / mb).toFixed(2)}× raw Fuse.js (goal ≤ 1.2×); first search ${cold.toFixed(0)} ms; ${found} found for the full query`,
+      goal: atMost(ma / mb, 1.2),
+      note: `${(ma / mb).toFixed(2)}× raw Fuse.js; first search ${cold.toFixed(0)} ms; ${found} found for the full query`,
     });
   }
 }

@@ -6,7 +6,7 @@ import { DashboardPage } from '@/pages/dashboard';
 import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
-import { report } from '../harness';
+import { atMost, report } from '../harness';
 
 // Time to the first frame of a dashboard (render until its first sections are on screen),
 // the heap it takes, and how many of its sections were built: the grid builds only what
@@ -72,6 +72,7 @@ test.each([10, 1000])('dashboard of %d sections', async (count) => {
     value: runs[0].sections,
     unit: 'sections',
     note: `of ${count}`,
+    goal: atMost(runs[0].sections, Math.min(count, 50), 'sections'),
   });
   expect(runs[0].sections).toBeLessThanOrEqual(Math.min(count, 50));
 });

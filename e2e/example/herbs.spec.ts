@@ -144,7 +144,10 @@ for (const [name, viewport] of [
       return { scrollWidth: s.scrollWidth, clientWidth: s.clientWidth };
     });
     expect(scroll.scrollWidth).toBeGreaterThan(scroll.clientWidth);
-    await page.screenshot({ path: `e2e/out/herbs-home-${name}.png`, fullPage: true });
+    await page.screenshot({
+      path: test.info().outputPath(`herbs-home-${name}.png`),
+      fullPage: true,
+    });
   });
 }
 
@@ -243,7 +246,7 @@ test('a dark page scheme colours the page, its app bar and its title', async ({ 
   // A dark scheme's app bar takes its surface colour, its title the on-surface colour.
   await expect.poll(() => colour('page-app-bar', 'background-color')).toBe(rgb(scheme.surface));
   await expect.poll(() => colour('app-bar-title', 'color')).toBe(rgb(scheme.onSurface));
-  await page.screenshot({ path: 'e2e/out/herbs-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('herbs-dark.png') });
 });
 
 test('About: its picture darkened behind the column, its own links', async ({ page, context }) => {
@@ -253,7 +256,7 @@ test('About: its picture darkened behind the column, its own links', async ({ pa
   await expect
     .poll(() => visible(page, 'about-body').evaluate((el) => getComputedStyle(el).backgroundColor))
     .toBe('rgba(0, 0, 0, 0.45)');
-  await page.screenshot({ path: 'e2e/out/herbs-about.png' });
+  await page.screenshot({ path: test.info().outputPath('herbs-about.png') });
 
   // The button and the links reach this app's own addresses.
   const store = context.waitForEvent('request', (r) => r.url() === about.developerPageUrl);

@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -52,6 +60,20 @@ test("another app's build copies that app's article folder, not the project's ow
     'assets/page_load_error.html',
     'downloaded_assets/custompage_2_b/index.html',
   ]);
+});
+
+test('links in the article folder ship as the files they lead to, and only from inside it', () => {
+  write('project/downloaded_assets/file_1.png', 'png');
+  write('project/beside.html', '<h1>Beside</h1>');
+  symlinkSync('file_1.png', join(dir, 'project/downloaded_assets/same.png'));
+  symlinkSync('../beside.html', join(dir, 'project/downloaded_assets/beside.html'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+  const copied = copyAssetFolders(join(dir, 'project'), join(dir, 'out'));
+  expect(copied).toEqual(['downloaded_assets/file_1.png', 'downloaded_assets/same.png']);
+  expect(lstatSync(join(dir, 'out/downloaded_assets/same.png')).isFile()).toBe(true);
+  expect(warn.mock.calls).toEqual([[expect.stringMatching(/^not copied: beside\.html: /)]]);
+  warn.mockRestore();
 });
 
 const viewQuery = (scheme: string, category?: string) => ({

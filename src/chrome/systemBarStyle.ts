@@ -30,5 +30,10 @@ export function systemBarStyleFor(theme: Theme): SystemBarStyle {
 
 /** Applies the page's system-bar style whenever its page comes on top. */
 export function usePageSystemBars(theme: Theme): void {
-  useFocusEffect(useCallback(() => applySystemBarStyle(systemBarStyleFor(theme)), [theme]));
+  // A focus effect's return value is its clean-up: nothing of the call's is handed back.
+  useFocusEffect(
+    useCallback(() => {
+      applySystemBarStyle(systemBarStyleFor(theme));
+    }, [theme]),
+  );
 }

@@ -1,5 +1,6 @@
 import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './issues';
 import { loadDescription } from './loader';
+import { PICTURE_FILE } from './pictureExtensions';
 import { decodeText, oddValues, syntaxMessage } from './jsonText';
 import { describeValue } from './messages';
 import { repeatedKeys } from './repeatedKeys';
@@ -16,15 +17,18 @@ type Path = (string | number)[];
 export type AssetKind = 'picture' | 'page';
 
 /**
- * Looks at the file a checked asset path names (a path inside one of the asset folders,
- * of the right extension) and returns a problem, or undefined when the file is fine.
+ * Looks at the file a checked asset path names (a path inside the asset folder, of the
+ * right extension) and returns a problem, or undefined when the file is fine.
  */
 export type AssetFiles = (path: string, kind: AssetKind) => string | undefined;
 
-export const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
+// Only the app's own folder: every build ships it whole (the native picture map included).
+// The runtime's assets/ is not the app's: another app's build ships the runtime's, and a
+// native build takes only its HTML pages.
+export const ASSET_FOLDER = 'downloaded_assets';
 const EXTENSIONS: Record<AssetKind, { pattern: RegExp; what: string }> = {
   picture: {
-    pattern: /\.(png|jpe?g|jfif|gif|webp)$/i,
+    pattern: PICTURE_FILE,
     what: 'a picture (.png, .jpg, .jpeg, .jfif, .gif or .webp)',
   },
   page: { pattern: /\.html?$/i, what: 'an HTML page (.html or .htm)' },
@@ -33,8 +37,8 @@ const EXTENSIONS: Record<AssetKind, { pattern: RegExp; what: string }> = {
 /** The rules an asset path keeps before any file is looked at. */
 export function assetPathProblem(path: string, kind: AssetKind): string | undefined {
   const segments = path.split('/');
-  if (segments.length < 2 || !ASSET_FOLDERS.includes(segments[0])) {
-    return `expected a path inside ${ASSET_FOLDERS.map((f) => f + '/').join(' or ')}, found "${path}"`;
+  if (segments.length < 2 || segments[0] !== ASSET_FOLDER) {
+    return `expected a path inside ${ASSET_FOLDER}/, found "${path}"`;
   }
   const odd = segments.find((s) => s === '' || s === '.' || s === '..' || /[\\%:]/.test(s));
   if (odd !== undefined) {

@@ -2,7 +2,12 @@ import type { AnalyticsLink } from '@/core/analyticsLink';
 import type { AnalyticsSettings } from '@/description/model';
 import { debugConsole } from '@/core/logger';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/appLifecycle';
-import { createHttpClient, type HttpClient } from '@/platform/http';
+import {
+  createHttpClient,
+  DEFAULT_HTTP_LIMITS,
+  type HttpClient,
+  type RedirectPolicy,
+} from '@/platform/http';
 
 import { getSplashDelays, type BufferedStream } from './splashDelays';
 
@@ -16,8 +21,8 @@ export interface Timers {
 }
 
 export interface AnalyticsDeps {
-  /** Called once for the kept client and once per ping. */
-  newHttpClient: () => HttpClient;
+  /** Called once for the kept client and once per ping, with the redirects it may follow. */
+  newHttpClient: (redirectAllowed: RedirectPolicy) => HttpClient;
   now: () => number;
   /** Uniform in [0, 1). */
   random: () => number;
@@ -33,7 +38,8 @@ const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
 const defaultDeps: AnalyticsDeps = {
-  newHttpClient: () => createHttpClient(),
+  newHttpClient: (redirectAllowed) =>
+    createHttpClient(DEFAULT_HTTP_LIMITS, undefined, redirectAllowed),
   now: () => Date.now(),
   random: () => Math.random(),
   timers: {
@@ -49,6 +55,24 @@ export function hostOf(address: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(address);
   if (!match || !match[1]) throw new Error(`no host in the analytics address "${address}"`);
   return match[1];
+}
+
+const authority = (host: string) => host.toLowerCase().replace(/:443$/, '');
+
+/**
+ * Redirects a request to the builder may follow: https on the builder's own host and
+ * port only, since the query names the app and a plain-http hop would show it to anyone.
+ */
+export function builderRedirects(baseAddress: string): RedirectPolicy {
+  return (to) => {
+    const m = /^https:\/\/([^/?#]*)(?:[/?#]|$)/i.exec(to);
+    if (!m) return false;
+    try {
+      return authority(m[1]) === authority(hostOf(baseAddress));
+    } catch {
+      return false;
+    }
+  };
 }
 
 // encodeURIComponent leaves exactly the unreserved marks alone; forms write spaces as "+".
@@ -100,7 +124,7 @@ export class AnalyticsClient implements AnalyticsLink {
   ) {
     this.deps = { ...defaultDeps, ...deps };
     this.currentlyEnabled = settings.enabled;
-    this.keptClient = this.deps.newHttpClient();
+    this.keptClient = this.deps.newHttpClient(builderRedirects(settings.baseAddress));
     this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
     void this.ping();
   }
@@ -133,7 +157,7 @@ export class AnalyticsClient implements AnalyticsLink {
         ['_cb', String(this.deps.now())],
       ]);
       debugConsole(`Ping url -> ${url}`);
-      const http = this.deps.newHttpClient();
+      const http = this.deps.newHttpClient(builderRedirects(this.settings.baseAddress));
       this.pingClients.add(http);
       let answer;
       try {

@@ -1,7 +1,7 @@
 import { spawnSync } from 'child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
-import { join, relative } from 'path';
+import { basename, join, relative } from 'path';
 
 import { everyPageKindJson } from '@test/fixtures/descriptions';
 
@@ -41,6 +41,14 @@ beforeAll(() => {
   writeFileSync(join(root, 'outside.png'), '');
   copyFileSync(join(repo, PICTURE), join(root, 'outside.png'));
   symlinkSync(join(root, 'outside.png'), join(app, 'downloaded_assets', 'link.png'));
+  // Inside the description's folder, but not inside its asset folder.
+  mkdirSync(join(app, 'assets'));
+  copyFileSync(join(repo, PICTURE), join(app, 'assets', 'icon.png'));
+  writeFileSync(join(app, 'article.html'), '<!doctype html><p>Hola');
+  symlinkSync(join(app, 'article.html'), join(app, 'downloaded_assets', 'article.html'));
+  symlinkSync('../assets/icon.png', join(app, 'downloaded_assets', 'relative-link.png'));
+  // A link that stays inside the asset folder is shipped as the file it leads to.
+  symlinkSync(basename(PICTURE), join(app, 'downloaded_assets', 'same.png'));
   writeFileSync(join(app, 'downloaded_assets', 'fake.png'), '<!doctype html><p>not a picture');
   mkdirSync(join(app, 'downloaded_assets', 'folder.png'));
 });
@@ -58,6 +66,14 @@ function withBackground(path: string): string {
   return JSON.stringify(json, null, 2);
 }
 
+function withArticle(path: string): string {
+  const json = everyPageKindJson() as Json;
+  const i = json.pages.findIndex((e) => e.page.kind === 'customPage');
+  json.pages[i].page.htmlAssetPath = path;
+  return JSON.stringify(json, null, 2);
+}
+const ARTICLE = `/pages/${(everyPageKindJson() as Json).pages.findIndex((e) => e.page.kind === 'customPage')}/page/htmlAssetPath`;
+
 const issuesOf = (text: string) => checkDescriptionFile(write(text), root).issues;
 
 test.each([
@@ -69,7 +85,44 @@ test.each([
     [
       {
         pointer: BG,
-        message: `expected a file inside the description's folder, found "downloaded_assets/link.png" leading outside it`,
+        message: `expected a file inside downloaded_assets/, found "downloaded_assets/link.png" leading outside it`,
+      },
+    ],
+  ],
+  [
+    "an article that links to a page beside the asset folder, inside the description's folder",
+    withArticle('downloaded_assets/article.html'),
+    [
+      {
+        pointer: ARTICLE,
+        message: `expected a file inside downloaded_assets/, found "downloaded_assets/article.html" leading outside it`,
+      },
+    ],
+  ],
+  [
+    'a picture that links by a relative path to assets/',
+    withBackground('downloaded_assets/relative-link.png'),
+    [
+      {
+        pointer: BG,
+        message: `expected a file inside downloaded_assets/, found "downloaded_assets/relative-link.png" leading outside it`,
+      },
+    ],
+  ],
+  [
+    'a picture that links to another picture of the asset folder',
+    withBackground('downloaded_assets/same.png'),
+    [],
+  ],
+  [
+    // The native picture map holds only downloaded_assets/, and another app's build ships the
+    // runtime's assets/, not the app's own.
+    "a picture under assets/, present in the description's folder",
+    withBackground('assets/icon.png'),
+    [
+      {
+        pointer: BG,
+        message: 'expected a path inside downloaded_assets/, found "assets/icon.png"',
       },
     ],
   ],
@@ -187,7 +240,7 @@ test('npm run check-description takes a relative path from where it was run', ()
     },
   );
   expect(bad.stderr).toContain(
-    `${BG}: expected a path inside downloaded_assets/ or assets/, found "../outside.png"`,
+    `${BG}: expected a path inside downloaded_assets/, found "../outside.png"`,
   );
   expect(bad.status).toBe(1);
 });

@@ -53,6 +53,8 @@ test.each([
 });
 
 test('each page applies its style when it comes on top, again when it is back on top', async () => {
+  // The platform call's value (here the mock's) must not be taken for the effect's clean-up.
+  const errors = jest.spyOn(console, 'error');
   const views = {
     dashboard: () => <Text>dashboard</Text>,
     customPage: ({ page }: { page: PageDescription }) => (
@@ -67,4 +69,6 @@ test('each page applies its style when it comes on top, again when it is back on
   expect(mockApplied).toEqual([about]);
   await goBack();
   expect(mockApplied).toEqual([about, article]);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
 });

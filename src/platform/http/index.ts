@@ -1,7 +1,7 @@
 import { decodeBody } from './decodeBody';
-import type { HttpAnswer, HttpClient, HttpLimits } from './types';
+import type { HttpAnswer, HttpClient, HttpLimits, RedirectPolicy } from './types';
 
-export type { HttpAnswer, HttpClient, HttpLimits } from './types';
+export type { HttpAnswer, HttpClient, HttpLimits, RedirectPolicy } from './types';
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = { maxBodyBytes: 1024 * 1024, timeoutMs: 30_000 };
 
@@ -10,6 +10,25 @@ export class AnswerTooLargeError extends Error {
   constructor(limit: number) {
     super(`the answer is larger than ${limit} bytes and was dropped`);
   }
+}
+
+export class RedirectRefusedError extends Error {
+  override name = 'RedirectRefusedError';
+}
+
+/** Each hop is checked before it is requested; fetch itself would follow 20 to anywhere. */
+export const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The absolute address a Location header names, seen from `from`. */
+export function resolveLocation(location: string, from: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  const [, scheme, origin, path] = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)([^?#]*)/i.exec(from) ?? [];
+  if (scheme === undefined) throw new RedirectRefusedError(`cannot resolve "${location}"`);
+  if (location.startsWith('//')) return scheme + location;
+  if (location.startsWith('/')) return scheme + origin + location;
+  if (/^[?#]/.test(location)) return scheme + origin + path + location;
+  return scheme + origin + path.slice(0, path.lastIndexOf('/') + 1) + location;
 }
 
 export class HttpTimeoutError extends Error {
@@ -66,11 +85,49 @@ async function boundedBody(response: Response, limit: number): Promise<Uint8Arra
   }
 }
 
-/** fetch keeps its own connection pool, so a "new" client is only a new handle on it. */
+/**
+ * fetch keeps its own connection pool, so a "new" client is only a new handle on it.
+ * Redirects are followed here, not by the engine, so that no request goes to an address
+ * `redirectAllowed` refuses; by default none is followed.
+ */
 export function createHttpClient(
   limits: HttpLimits = DEFAULT_HTTP_LIMITS,
   send: typeof fetch = (input, init) => fetch(input, init),
+  redirectAllowed: RedirectPolicy = () => false,
 ): HttpClient {
+  /** The first answer that is not a redirect to follow. */
+  async function follow(url: string, signal: AbortSignal): Promise<Response> {
+    let at = url;
+    for (let hops = 0; ; hops++) {
+      // Native engines hand back the 3xx answer itself (expo's fetch turns the engine's own
+      // following off); browsers hide it behind an opaque answer, which ends the request.
+      const response = await send(at, { method: 'GET', signal, redirect: 'manual' });
+      if (response.type === 'opaqueredirect') {
+        throw new RedirectRefusedError(`the answer from "${at}" redirects where it cannot be seen`);
+      }
+      // An engine that follows by itself all the same (React Native's own fetch ignores
+      // 'manual') is caught afterwards: an answer from an address refused is not taken.
+      if (response.redirected && !redirectAllowed(response.url)) {
+        throw new RedirectRefusedError(
+          `the answer came from "${response.url}", which is not allowed`,
+        );
+      }
+      const location = response.headers.get('location');
+      if (!REDIRECTS.has(response.status) || location === null) return response;
+      response.body?.cancel().catch(() => {});
+      const to = resolveLocation(location, at);
+      if (hops === MAX_REDIRECTS) {
+        throw new RedirectRefusedError(`more than ${MAX_REDIRECTS} redirects from "${url}"`);
+      }
+      if (!redirectAllowed(to)) {
+        throw new RedirectRefusedError(
+          `the answer from "${at}" redirects to "${to}", which is not allowed`,
+        );
+      }
+      at = to;
+    }
+  }
+
   const running = new Set<AbortController>();
   return {
     close: () => running.forEach((a) => a.abort()),
@@ -83,7 +140,7 @@ export function createHttpClient(
         abort.abort();
       }, limits.timeoutMs);
       try {
-        const response = await send(url, { method: 'GET', signal: abort.signal });
+        const response = await follow(url, abort.signal);
         if (typeof TextDecoder === 'undefined') {
           // No decoder of its own: the engine decodes, and the text is measured instead.
           const text = await boundedText(response, limits.maxBodyBytes);

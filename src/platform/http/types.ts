@@ -18,3 +18,6 @@ export interface HttpLimits {
   /** From sending to the last byte of the body; a request still running then fails. */
   readonly timeoutMs: number;
 }
+
+/** Decides whether a redirect to the absolute address `to` is followed. */
+export type RedirectPolicy = (to: string) => boolean;

@@ -16,6 +16,7 @@ import {
   DEFAULT_HTTP_LIMITS,
   type HttpClient,
   type HttpLimits,
+  type RedirectPolicy,
 } from '@/platform/http';
 import { nodeFetch } from '@/platform/http/testing/nodeFetch';
 
@@ -38,6 +39,8 @@ interface Answer {
   padding?: number;
   /** No answer at all. */
   hang?: boolean;
+  /** A Location header. */
+  location?: string;
 }
 
 // The endpoint: records every path and query it receives, answers from a queue (or `{}`).
@@ -55,7 +58,10 @@ beforeAll(async () => {
       hung.push(res);
       return;
     }
-    res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
+    res.writeHead(a.status ?? 200, {
+      'content-type': a.type ?? 'application/json',
+      ...(a.location === undefined ? {} : { location: a.location }),
+    });
     if (!a.padding) {
       res.end(a.body);
       return;
@@ -123,6 +129,24 @@ function platformTransport(limits: HttpLimits): () => HttpClient {
   };
 }
 
+/**
+ * The platform's own client with the redirect policy the analytics client gives it: requests
+ * to the builder's address reach the local endpoint over plain http, and any other address is
+ * recorded in `elsewhere` and fails, so a request that went out anywhere else shows.
+ */
+function builderTransport(elsewhere: string[]): (allowed: RedirectPolicy) => HttpClient {
+  const builder = /^https:\/\/analytics\.example\.test:8443\//i;
+  const send: typeof fetch = (input, init) => {
+    const url = String(input);
+    if (!builder.test(url)) {
+      elsewhere.push(url);
+      return Promise.reject(new Error(`no network at ${url}`));
+    }
+    return nodeFetch()(url.replace(builder, `http://127.0.0.1:${port}/`), init);
+  };
+  return (allowed) => createHttpClient(DEFAULT_HTTP_LIMITS, send, allowed);
+}
+
 const settings: AnalyticsSettings = {
   baseAddress: 'https://analytics.example.test:8443/ignored/path',
   projectId: '3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
@@ -163,7 +187,7 @@ afterEach(() => {
 /** Creates the client and waits for its first ping to finish (every ping ends by arming). */
 async function start(
   first?: Answer,
-  transport: () => HttpClient = localTransport(clients),
+  transport: (allowed: RedirectPolicy) => HttpClient = localTransport(clients),
 ): Promise<AnalyticsClient> {
   if (first) answers.push(first);
   const armed = timers.nextArmed();
@@ -349,6 +373,57 @@ describe('ping', () => {
     answers.push({ body: '{"isEnabled":true}' });
     await nextPing(() => lifecycle.emit('resumed'));
     expect(client!.enabled).toBe(true);
+  });
+});
+
+describe('redirects', () => {
+  const again = { body: '{"interstitialDelay":5000}' };
+
+  it.each([
+    'https://analytics.example.test:8443/v3/ping/again',
+    'HTTPS://Analytics.Example.Test:8443/v3/ping/again',
+    '/v3/ping/again',
+  ])('a ping follows a redirect to %s, on https and the builder host', async (location) => {
+    const elsewhere: string[] = [];
+    answers.push({ status: 302, location, body: '' }, again);
+    await start(undefined, builderTransport(elsewhere));
+    expect(received.slice(1)).toEqual(['/v3/ping/again']);
+    expect(intervals).toEqual([5000]);
+    expect(elsewhere).toEqual([]);
+  });
+
+  it.each([
+    'http://analytics.example.test:8443/v3/ping/again',
+    'https://analytics.example.test/v3/ping/again',
+    'https://analytics.example.test:8443@elsewhere.test/v3/ping/again',
+    'https://elsewhere.test/v3/ping/again',
+    '//elsewhere.test/v3/ping/again',
+  ])('a ping does not follow a redirect to %s, nor request it', async (location) => {
+    const elsewhere: string[] = [];
+    answers.push({ status: 307, location, body: '' }, again);
+    await start(undefined, builderTransport(elsewhere));
+    expect(received).toHaveLength(1);
+    expect(elsewhere).toEqual([]);
+    expect(intervals).toEqual([]);
+    expect(lines.filter((l) => !l.startsWith('Ping url -> '))).toEqual([
+      expect.stringMatching(/^RedirectRefusedError: .* which is not allowed$/),
+    ]);
+    expect(timers.armed).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('an impression report does not follow a redirect to plain http', async () => {
+    const elsewhere: string[] = [];
+    await start(undefined, builderTransport(elsewhere));
+    received.length = 0;
+    lines.length = 0;
+    answers.push({
+      status: 301,
+      location: 'http://analytics.example.test:8443/v3/event/',
+      body: '',
+    });
+    await client!.reportInterstitialImpression();
+    expect(received).toEqual([expect.stringMatching(/^\/v3\/event\/\?/)]);
+    expect(lines[1]).toMatch(/^RedirectRefusedError: /);
   });
 });
 

@@ -66,6 +66,8 @@ beforeAll(() => {
     'assets',
     'downloaded_assets',
     'tools/appSource.cjs',
+    'tools/assetTree.cjs',
+    'src/pages/custom/handedToApps.js',
   ];
   for (const f of files) {
     mkdirSync(dirname(join(project, f)), { recursive: true });

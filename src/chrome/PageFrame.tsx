@@ -18,6 +18,7 @@ import { usePageSystemBars } from './systemBarStyle';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 import { setInert } from '@/platform/viewHost';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
+import { useLayer } from '@/core/useLayer';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
 
@@ -60,8 +61,13 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const withDrawer = drawerAttached(page.navigationMode);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDrawerBack(drawerOpen, () => setDrawerOpen(false));
+  const releaseDrawer = useLayer(withDrawer && drawerOpen, () => setDrawerOpen(false));
+  const closeDrawer = () => {
+    releaseDrawer();
+    setDrawerOpen(false);
+  };
   const control: DrawerControl | undefined = withDrawer
-    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }
+    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }
     : undefined;
 
   // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.
@@ -94,7 +100,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       renderDrawerContent={() => <AppDrawer open={drawerOpen} />}
       drawerType="front"
       swipeEnabled

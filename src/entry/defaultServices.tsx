@@ -13,6 +13,7 @@ import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { logUsageEvent } from '@/core/usageEvents';
+import { contentLanguageOf } from '@/core/language';
 
 import { AppState } from '@/core/appState';
 import { setRoot } from './AppHost';
@@ -53,7 +54,7 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       // description's font faces start loading.
       getRatePrompt().init(d);
       loadFaces(facesUsed(d)).catch(() => {});
-      applyAppLocale('en-US');
+      applyAppLocale(contentLanguageOf(d));
       setRoot(<RootView description={d} />);
     },
     startUsageAnalytics: (d) =>

@@ -6,6 +6,9 @@ export type { ViewHost } from './types';
 // of focus, so there is nothing more to do.
 export const setInert: ViewHost['setInert'] = () => {};
 
+// Phones' modals (Paper's, the ads SDK's) keep focus and readers inside on their own.
+export const holdModal: ViewHost['holdModal'] = () => () => {};
+
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
 
 export const noFocusRing: ViewHost['noFocusRing'] = {};

@@ -96,7 +96,8 @@ function onKeyDown(e: KeyboardEvent): void {
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   // Capturing, and added when the module loads: before the navigator's own listener.
   window.addEventListener('popstate', onPopState, true);
-  window.addEventListener('keydown', onKeyDown);
+  // Capturing too: a text field stops its keys from bubbling.
+  window.addEventListener('keydown', onKeyDown, true);
 }
 
 function open(onBack: () => void): LayerHold {

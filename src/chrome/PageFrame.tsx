@@ -15,10 +15,12 @@ import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
 import { usePageSystemBars } from './systemBarStyle';
+import { useScreenFocus } from './useScreenFocus';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 import { setInert } from '@/platform/viewHost';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 import { useLayer } from '@/core/useLayer';
+import { toolkitLanguageIf } from '@/core/language';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
 
@@ -73,6 +75,8 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.
   const covered = withDrawer && drawerOpen;
   const scaffoldRef = useRef<View>(null);
+  const frameRef = useRef<View>(null);
+  useScreenFocus(frameRef);
   useLayoutEffect(() => setInert(scaffoldRef.current, covered), [covered]);
 
   const scaffold = (
@@ -88,6 +92,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
         testID="page-bottom-area"
         role={page.bannerEnabled ? 'complementary' : undefined}
         aria-label={page.bannerEnabled ? BANNER_AREA_LABEL : undefined}
+        {...toolkitLanguageIf(page.bannerEnabled)}
       >
         {page.bannerEnabled ? <BannerSlot page={page} /> : null}
       </View>
@@ -118,7 +123,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     <PageThemeProvider theme={theme}>
       <SearchStateProvider>
         <DrawerControlProvider value={control}>
-          <View style={[styles.fill, background]} testID="page-background">
+          <View ref={frameRef} style={[styles.fill, background]} testID="page-background">
             {image ? (
               <Image
                 source={image}

@@ -25,6 +25,7 @@ import type {
   PageDescription,
 } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
+import { toolkitLanguageIf } from '@/core/language';
 import { cssColor } from '@/description/theme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';
@@ -48,6 +49,8 @@ export interface AppBarAction {
   readonly glyph: number;
   readonly tooltip?: string;
   readonly label: string;
+  /** Its texts are the toolkit's own (English), not the content's. */
+  readonly toolkit?: true;
   onPress(context: ActionContext): void;
 }
 
@@ -56,6 +59,7 @@ export const SearchAction: AppBarAction = Object.freeze({
   glyph: GLYPH_SEARCH,
   tooltip: 'Search',
   label: 'Search',
+  toolkit: true,
   onPress: (c: ActionContext) => c.searchBar?.openSearch(),
 });
 
@@ -64,6 +68,7 @@ export const AboutAction: AppBarAction = Object.freeze({
   key: 'about',
   glyph: GLYPH_INFO,
   label: 'About',
+  toolkit: true,
   onPress: (c: ActionContext) => c.navigator.push(ABOUT_ROUTE),
 });
 
@@ -122,6 +127,8 @@ export interface GlyphButtonProps {
   mirrored?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The label is one of the toolkit's own texts (the default), not the content's. */
+  toolkitLabel?: boolean;
 }
 
 /** The pointer rests this long before the tooltip shows; after a long press it stays this long. */
@@ -202,6 +209,7 @@ export function GlyphButton({
   mirrored,
   testID,
   style,
+  toolkitLabel = true,
 }: GlyphButtonProps) {
   const anchor = useRef<View>(null);
   const tip = useTooltip(anchor, tooltip);
@@ -213,6 +221,7 @@ export function GlyphButton({
         {...tip.handlers}
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...toolkitLanguageIf(toolkitLabel)}
         testID={testID}
         hitSlop={4}
         android_ripple={{ borderless: true, radius: MIN_TAP / 2 }}
@@ -249,6 +258,7 @@ export function ActionLayout({ actions, iconStyle }: ActionLayoutProps) {
           color={color}
           label={a.tooltip ?? a.label}
           tooltip={a.tooltip}
+          toolkitLabel={a.toolkit === true}
           testID={`action-${a.key}`}
           onPress={() => a.onPress(context)}
         />

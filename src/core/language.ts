@@ -7,7 +7,13 @@ export const TOOLKIT_LANGUAGE = 'en';
  */
 export const toolkitLanguage: object = { lang: TOOLKIT_LANGUAGE };
 
+/** `toolkitLanguage` when the view's texts are the toolkit's own, nothing otherwise. */
+export const toolkitLanguageIf = (own: boolean): object => (own ? toolkitLanguage : {});
+
 /** The language of the app's content, when the description names one. */
 export function contentLanguageOf(d: { contentLanguage?: string }): string {
   return d.contentLanguage ?? 'en-US';
 }
+
+/** Marks a view's texts as written in `tag`. */
+export const languageProps = (tag: string): object => ({ lang: tag });

@@ -231,6 +231,8 @@ export const LinkCardSchema = z.strictObject({
   kind: z.literal('linkCard'),
   ...cardFields,
   target: RouteIdSchema,
+  /** What a screen reader adds to the title: the words a picture under the card shows. */
+  accessibilityDescription: z.optional(z.string()),
 });
 
 export const CarouselSchema = z.strictObject({

@@ -7,6 +7,7 @@ import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { mobileAds } from '@/platform/mobileAds';
 import { applyAppLocale } from '@/platform/locale';
+import { installFocusIndicator } from '@/platform/viewHost';
 import { usageAnalytics } from '@/platform/usageAnalytics';
 import { createAnalyticsClient } from '@/telemetry/analyticsClient';
 import { errorReportingService } from '@/telemetry/errorReporting';
@@ -55,6 +56,7 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       getRatePrompt().init(d);
       loadFaces(facesUsed(d)).catch(() => {});
       applyAppLocale(contentLanguageOf(d));
+      installFocusIndicator();
       setRoot(<RootView description={d} />);
     },
     startUsageAnalytics: (d) =>

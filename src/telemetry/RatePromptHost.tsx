@@ -5,6 +5,7 @@ import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper'
 import { useDescription } from '@/core/DescriptionContext';
 import { paperThemeOf } from '@/core/paperTheme';
 import { useLayer } from '@/core/useLayer';
+import { contentLanguageOf, languageProps, toolkitLanguage } from '@/core/language';
 import { holdModal } from '@/platform/viewHost';
 
 import { getRatePrompt, isRateDialogSource, type RateDialogSource } from './ratePrompt';
@@ -20,6 +21,7 @@ export const RATE_DIALOG_TITLE = 'Rate app';
  */
 export function RatePromptHost({ source }: { source?: RateDialogSource }) {
   const description = useDescription();
+  const contentLanguage = contentLanguageOf(description);
   const prompt = getRatePrompt();
   const from: Pick<RateDialogSource, 'dialog' | 'subscribe'> & Partial<RateDialogSource> =
     source ?? (isRateDialogSource(prompt) ? prompt : noDialog);
@@ -57,16 +59,22 @@ export function RatePromptHost({ source }: { source?: RateDialogSource }) {
               role="dialog"
               aria-modal
               aria-label={RATE_DIALOG_TITLE}
+              {...toolkitLanguage}
               style={styles.dialog}
               testID="rate-dialog-content"
             >
-              <Dialog.Title role="heading">{RATE_DIALOG_TITLE}</Dialog.Title>
+              <Dialog.Title role="heading" {...toolkitLanguage}>
+                {RATE_DIALOG_TITLE}
+              </Dialog.Title>
               <Dialog.ScrollArea style={styles.scrollArea}>
                 <ScrollView contentContainerStyle={styles.message}>
-                  <Text variant="bodyMedium">{dialog.message}</Text>
+                  {/* The publisher's message, in the content's language. */}
+                  <Text variant="bodyMedium" {...languageProps(contentLanguage)}>
+                    {dialog.message}
+                  </Text>
                 </ScrollView>
               </Dialog.ScrollArea>
-              <Dialog.Actions style={styles.actions}>
+              <Dialog.Actions style={styles.actions} {...toolkitLanguage}>
                 <Button onPress={() => void answer.choose('rate')}>RATE</Button>
                 <Button onPress={() => void answer.choose('later')}>MAYBE LATER</Button>
                 <Button onPress={() => void answer.choose('no')}>NO THANKS</Button>

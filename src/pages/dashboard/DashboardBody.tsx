@@ -61,7 +61,7 @@ interface DashboardToolbarProps {
   actions: readonly AppBarAction[];
   onSearch: SearchCallback;
   /** The toolbar fades as the bar scrolls off; the search bar over it does not. */
-  opacity: Animated.AnimatedInterpolation<number>;
+  opacity: Animated.AnimatedInterpolation<number> | number;
 }
 
 function DashboardToolbar({ leading, title, actions, onSearch, opacity }: DashboardToolbarProps) {
@@ -116,6 +116,15 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  // A control of the bar that takes the keyboard focus while the bar is scrolled away brings
+  // the bar back over the grid, so the focus never lands off screen; it leaves again with
+  // the focus.
+  const [barFocused, setBarFocused] = useState(false);
+  const onBarBlur = (e: { currentTarget: unknown; nativeEvent: unknown }) => {
+    const next = (e.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+    const bar = e.currentTarget as { contains?: (n: unknown) => boolean };
+    if (!bar.contains?.(next)) setBarFocused(false);
+  };
 
   return (
     <View style={styles.fill}>
@@ -131,16 +140,18 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
             paddingTop: insets.top,
             backgroundColor: cssColor(appBarColor(theme)),
           },
-          { transform: [{ translateY }] },
+          { transform: [{ translateY: barFocused ? 0 : translateY }] },
           elevationShadow(elevation),
         ]}
+        onFocus={() => setBarFocused(true)}
+        onBlur={onBarBlur}
       >
         <DashboardToolbar
           leading={leading}
           title={page.showTitle ? page.title : undefined}
           actions={appBarActions(page)}
           onSearch={onSearch}
-          opacity={toolbarOpacity}
+          opacity={barFocused ? 1 : toolbarOpacity}
         />
       </Animated.View>
       <View role="main" style={styles.fill}>

@@ -9,6 +9,11 @@ export const setInert: ViewHost['setInert'] = () => {};
 // Phones' modals (Paper's, the ads SDK's) keep focus and readers inside on their own.
 export const holdModal: ViewHost['holdModal'] = () => () => {};
 
+// Phones draw their own focus indicators and move the reader's focus to a new screen.
+export const installFocusIndicator: ViewHost['installFocusIndicator'] = () => {};
+export const focusScreen: ViewHost['focusScreen'] = () => {};
+export const focusedIn: ViewHost['focusedIn'] = () => undefined;
+
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
 
 export const noFocusRing: ViewHost['noFocusRing'] = {};

@@ -72,6 +72,68 @@ export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   };
 };
 
+// Two rings, dark outside and white inside, so one of them stands out on any colour or
+// picture. Both lie inside the control's own box: the boxes that clip a card or a picture to
+// its rounded shape are the control's own size and would cut off a ring drawn outside it.
+const FOCUS_STYLE = `
+:focus-visible {
+  outline: 2px solid #101010 !important;
+  outline-offset: -2px !important;
+}
+:is(button, a[href], [role='button'], [role='link']):focus-visible::after {
+  content: '';
+  position: absolute;
+  inset: 2px;
+  border: 2px solid #ffffff;
+  border-radius: inherit;
+  pointer-events: none;
+  z-index: 1;
+}
+`;
+
+export const installFocusIndicator: ViewHost['installFocusIndicator'] = () => {
+  if (typeof document === 'undefined' || document.getElementById('app-focus-indicator')) return;
+  const style = document.createElement('style');
+  style.id = 'app-focus-indicator';
+  style.textContent = FOCUS_STYLE;
+  document.head.appendChild(style);
+};
+
+function landingOf(screen: HTMLElement): HTMLElement | null {
+  const visibleIn = (el: HTMLElement | null) =>
+    el && !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0
+      ? el
+      : null;
+  const heading = [...screen.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((el) =>
+    visibleIn(el),
+  );
+  return heading ?? visibleIn(screen.querySelector<HTMLElement>('[role="main"]'));
+}
+
+export const focusScreen: ViewHost['focusScreen'] = (screen, returnTo) => {
+  if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return;
+  // A dialog over the app keeps the focus it holds.
+  if (document.activeElement?.closest('[aria-modal="true"]')) return;
+  if (returnTo instanceof HTMLElement && screen.contains(returnTo) && canTakeFocus(returnTo)) {
+    returnTo.focus({ preventScroll: false });
+    return;
+  }
+  // Something on the screen already has the focus (its own first control, the article).
+  const held = document.activeElement;
+  if (held && held !== document.body && screen.contains(held)) return;
+  const landing = landingOf(screen);
+  if (!landing) return;
+  // Reached by the focus step only, never by Tab.
+  if (!landing.hasAttribute('tabindex')) landing.setAttribute('tabindex', '-1');
+  landing.focus({ preventScroll: true });
+};
+
+export const focusedIn: ViewHost['focusedIn'] = (screen) => {
+  if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return undefined;
+  const held = document.activeElement;
+  return held instanceof HTMLElement && screen.contains(held) ? held : undefined;
+};
+
 // A box with overflow hidden is still scrollable by the browser, which scrolls it to show a
 // focused field that the reveal has not uncovered yet; overflow clip never scrolls.
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'clip' } as unknown as ViewStyle;

@@ -16,6 +16,18 @@ export interface ViewHost {
    * back to what held it before.
    */
   holdModal(dialog: unknown, options?: { scope?: unknown; initial?: unknown }): () => void;
+  /**
+   * Draws the focus indicator of every control that the keyboard reaches: at least 2 px,
+   * seen on any colour or picture, and never cut off by a box around the control.
+   */
+  installFocusIndicator(): void;
+  /**
+   * A screen has come to the top: the focus goes to what held it when the screen was left
+   * (`returnTo`, when it can still take it), else to the screen's title or main landmark.
+   */
+  focusScreen(screen: unknown, returnTo?: unknown): void;
+  /** What holds the focus inside `screen`, to give it back on the way back. */
+  focusedIn(screen: unknown): unknown;
   /** Whether Animated may hand its animations to a native driver. */
   readonly nativeAnimationDriver: boolean;
 }

@@ -80,6 +80,7 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
         accessibilityState={{ expanded: open }}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
+        aria-hidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
         style={[
           styles.clip,

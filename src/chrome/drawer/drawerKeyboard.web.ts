@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { keepTabWithin } from '@/platform/viewHost';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function element(node: unknown): HTMLElement | null {
@@ -54,6 +56,9 @@ export function useDrawerKeyboard(
   root: RefObject<unknown>,
   _close: (() => void) | undefined,
 ): void {
+  // Tab goes round the entries, not out to the browser's own controls.
+  useEffect(() => (open ? keepTabWithin(root.current) : undefined), [open, root]);
+
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const drawer = element(root.current);

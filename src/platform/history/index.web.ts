@@ -115,8 +115,11 @@ function open(onBack: () => void): LayerHold {
     release: () =>
       (released ??= new Promise<void>((resolve) => {
         const at = stack.indexOf(layer);
-        if (at >= 0) stack.splice(at, 1);
-        if (layer.pushed && current()?.[KEY] === layer.seq) stepBack();
+        // Not on the stack: back or Escape closed it, and its entry is already taken care of.
+        if (at >= 0) {
+          stack.splice(at, 1);
+          if (layer.pushed && current()?.[KEY] === layer.seq) stepBack();
+        }
         afterSettled(resolve);
       })),
   };

@@ -14,6 +14,11 @@ export const installFocusIndicator: ViewHost['installFocusIndicator'] = () => {}
 export const focusScreen: ViewHost['focusScreen'] = () => {};
 export const focusedIn: ViewHost['focusedIn'] = () => undefined;
 
+export const focusedControl: ViewHost['focusedControl'] = () => undefined;
+export const giveFocusBack: ViewHost['giveFocusBack'] = () => {};
+
+export const keepTabWithin: ViewHost['keepTabWithin'] = () => () => {};
+
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
 
 export const noFocusRing: ViewHost['noFocusRing'] = {};

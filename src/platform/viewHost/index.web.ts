@@ -23,6 +23,29 @@ function canTakeFocus(el: HTMLElement | null): el is HTMLElement {
   return !!el && el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
 }
 
+// The browser's own controls follow the last control of the page; Tab wraps round instead.
+export const keepTabWithin: ViewHost['keepTabWithin'] = (node) => {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => {};
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || e.defaultPrevented) return;
+    const list = focusables(node);
+    if (list.length === 0) return;
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const next = e.shiftKey
+      ? at <= 0
+        ? list[list.length - 1]
+        : undefined
+      : at === list.length - 1 || at < 0
+        ? list[0]
+        : undefined;
+    if (!next) return;
+    e.preventDefault();
+    next.focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+};
+
 export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => {};
   const scope =
@@ -44,26 +67,9 @@ export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   if (first.tabIndex < 0 && !first.hasAttribute('tabindex')) first.setAttribute('tabindex', '-1');
   first.focus({ preventScroll: true });
 
-  // The browser's own controls still follow the last control; Tab wraps round instead.
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Tab' || e.defaultPrevented) return;
-    const list = focusables(node);
-    if (list.length === 0) return;
-    const at = list.indexOf(document.activeElement as HTMLElement);
-    const next = e.shiftKey
-      ? at <= 0
-        ? list[list.length - 1]
-        : undefined
-      : at === list.length - 1 || at < 0
-        ? list[0]
-        : undefined;
-    if (!next) return;
-    e.preventDefault();
-    next.focus();
-  };
-  document.addEventListener('keydown', onKey);
+  const endTabs = keepTabWithin(node);
   return () => {
-    document.removeEventListener('keydown', onKey);
+    endTabs();
     covered.forEach((el) => (el.inert = false));
     // A layer that closed by opening another screen leaves the focus to that screen.
     const held = document.activeElement;
@@ -72,19 +78,20 @@ export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   };
 };
 
-// Two rings, dark outside and white inside, so one of them stands out on any colour or
-// picture. Both lie inside the control's own box: the boxes that clip a card or a picture to
+// Two rings, white outside and dark inside, so one of them stands out on any colour or
+// picture (a card's own dark edge under the outer ring, a light picture under the inner). Both lie inside the control's own box: the boxes that clip a card or a picture to
 // its rounded shape are the control's own size and would cut off a ring drawn outside it.
 const FOCUS_STYLE = `
 :focus-visible {
-  outline: 2px solid #101010 !important;
-  outline-offset: -2px !important;
+  outline: 3px solid #ffffff !important;
+  outline-offset: -3px !important;
 }
 :is(button, a[href], [role='button'], [role='link']):focus-visible::after {
   content: '';
   position: absolute;
-  inset: 2px;
-  border: 2px solid #ffffff;
+  inset: 0;
+  border: 3px solid #ffffff;
+  box-shadow: inset 0 0 0 3px #101010;
   border-radius: inherit;
   pointer-events: none;
   z-index: 1;
@@ -132,6 +139,22 @@ export const focusedIn: ViewHost['focusedIn'] = (screen) => {
   if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return undefined;
   const held = document.activeElement;
   return held instanceof HTMLElement && screen.contains(held) ? held : undefined;
+};
+
+export const focusedControl: ViewHost['focusedControl'] = () =>
+  typeof document !== 'undefined' && document.activeElement !== document.body
+    ? (document.activeElement ?? undefined)
+    : undefined;
+
+export const giveFocusBack: ViewHost['giveFocusBack'] = (control) => {
+  if (typeof HTMLElement === 'undefined' || !(control instanceof HTMLElement)) return;
+  const attempt = () => {
+    const held = document.activeElement;
+    const lost = !held || held === document.body || !canTakeFocus(held as HTMLElement);
+    if (lost && canTakeFocus(control)) control.focus({ preventScroll: true });
+  };
+  // The control may come out of its inert cover only with the next frame.
+  requestAnimationFrame(attempt);
 };
 
 // A box with overflow hidden is still scrollable by the browser, which scrolls it to show a

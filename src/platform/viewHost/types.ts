@@ -28,6 +28,12 @@ export interface ViewHost {
   focusScreen(screen: unknown, returnTo?: unknown): void;
   /** What holds the focus inside `screen`, to give it back on the way back. */
   focusedIn(screen: unknown): unknown;
+  /** The control that holds the keyboard focus now, to give it back later. */
+  focusedControl(): unknown;
+  /** Gives the focus back to `control` when nothing else has taken it since. */
+  giveFocusBack(control: unknown): void;
+  /** Tab and Shift+Tab go round the view's controls; the returned call ends it. */
+  keepTabWithin(node: unknown): () => void;
   /** Whether Animated may hand its animations to a native driver. */
   readonly nativeAnimationDriver: boolean;
 }

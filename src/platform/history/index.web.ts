@@ -126,9 +126,3 @@ function open(onBack: () => void): LayerHold {
 }
 
 export const layers: Layers = { open, afterSettled };
-
-/** Tests start from a history without layers. */
-export function resetLayersForTests(): void {
-  stack.length = 0;
-  settle();
-}

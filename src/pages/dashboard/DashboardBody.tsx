@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -120,6 +120,11 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
   // the bar back over the grid, so the focus never lands off screen; it leaves again with
   // the focus.
   const [barFocused, setBarFocused] = useState(false);
+  // Scrolling hands the bar back to the grid's offset.
+  useEffect(() => {
+    const id = scrollY.addListener(() => setBarFocused(false));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
   const onBarBlur = (e: { currentTarget: unknown; nativeEvent: unknown }) => {
     const next = (e.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
     const bar = e.currentTarget as { contains?: (n: unknown) => boolean };

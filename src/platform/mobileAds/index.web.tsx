@@ -9,7 +9,7 @@ import type {
   MobileAds,
 } from './types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
-import { layers } from '../history';
+import { layers, type LayerHold } from '../history';
 import { holdModal } from '../viewHost';
 
 export * from './types';
@@ -93,19 +93,23 @@ function showOverlay(showing: Showing | undefined): void {
 function TestInterstitial({ showing }: { showing: Showing }) {
   const closeButton = useRef<View>(null);
   const closed = useRef(false);
+  const hold = useRef<LayerHold | undefined>(undefined);
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    // The ad's history entry goes first, so the held page lands after the page under the ad.
+    void hold.current?.release();
     showOverlay(undefined);
     showing.callbacks?.onDismissed();
   }, [showing]);
   useEffect(() => {
     showing.callbacks?.onImpression();
     const endModal = holdModal(overlayHost, { initial: closeButton.current });
-    const hold = layers.open(close);
+    const h = layers.open(close);
+    hold.current = h;
     return () => {
       endModal();
-      void hold.release();
+      void h.release();
     };
   }, [showing, close]);
   return (

@@ -4,24 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/core/DescriptionContext';
 import {
-  ActionLayout,
-  AppBarTitle,
+  AppBarToolbar,
   CrossFade,
   DEFAULT_APP_BAR_ELEVATION,
-  LeadingButtonView,
-  SearchBar,
-  TITLE_SPACING,
-  TOOLBAR_HEIGHT,
   appBarActions,
   appBarElevation,
   elevationShadow,
   useLeadingButton,
   usePageSearchCallback,
-  useSearchBarBack,
   useSearchBarState,
-  type AppBarAction,
-  type LeadingButton,
-  type SearchCallback,
 } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
 import type { DashboardDescription } from '@/description/model';
@@ -51,31 +42,6 @@ export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
         storageBucket={storageBucket}
         contentPadding={{ top: insets.top, bottom: insets.bottom }}
       />
-    </View>
-  );
-}
-
-interface DashboardToolbarProps {
-  leading: LeadingButton;
-  title?: string;
-  actions: readonly AppBarAction[];
-  onSearch: SearchCallback;
-  /** The toolbar fades as the bar scrolls off; the search bar over it does not. */
-  opacity: Animated.AnimatedInterpolation<number> | number;
-}
-
-function DashboardToolbar({ leading, title, actions, onSearch, opacity }: DashboardToolbarProps) {
-  useSearchBarBack(useSearchBarState());
-  return (
-    <View style={styles.toolbar} testID="toolbar">
-      <Animated.View style={[styles.toolbarRow, { opacity }]}>
-        <LeadingButtonView kind={leading} />
-        <View style={styles.middle}>
-          <AppBarTitle title={title} />
-        </View>
-        <ActionLayout actions={actions} />
-      </Animated.View>
-      <SearchBar onSearch={onSearch} />
     </View>
   );
 }
@@ -151,7 +117,7 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
         onFocus={() => setBarFocused(true)}
         onBlur={onBarBlur}
       >
-        <DashboardToolbar
+        <AppBarToolbar
           leading={leading}
           title={page.showTitle ? page.title : undefined}
           actions={appBarActions(page)}
@@ -187,7 +153,4 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, overflow: 'hidden' },
-  toolbarRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, justifyContent: 'center', marginHorizontal: TITLE_SPACING },
 });

@@ -6,7 +6,8 @@ import type { Theme } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 
-import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
+import { ActionLayout, type AppBarAction } from './actions';
+import { GlyphButton } from './GlyphButton';
 import { clipOverflow } from '@/platform/viewHost';
 import {
   appBarIconStyle,

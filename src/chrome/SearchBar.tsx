@@ -13,7 +13,7 @@ import { textStyleOf } from '@/core/paperTheme';
 import { cssColor, withOpacity } from '@/description/theme';
 import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
 
-import { GlyphButton } from './actions';
+import { GlyphButton } from './GlyphButton';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { chromeMotion } from './motion';

@@ -587,6 +587,24 @@ type Step =
   | { back: true; focus: string | RegExp; path?: 'same' | string };
 
 const FIRST_CARD = `button ${articles[0].title}`;
+/** From the top of the main dashboard to its first card, whose article the ad holds. */
+const INTO_THE_AD: Step[] = [
+  { press: 'Tab', focus: 'button Open navigation menu' },
+  { press: 'Tab', focus: 'button Search' },
+  { press: 'Tab', focus: 'button About' },
+  { press: 'Tab', focus: FIRST_CARD },
+  { press: 'Enter', focus: 'button Close', path: 'same' },
+];
+async function openRatePrompt(page: Page) {
+  await dueRatePrompt(page);
+  await page.goto(description.homeRoute);
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible({ timeout: 10_000 });
+}
+/** The dialog is gone, and was answered as "later": the next prompt is days away. */
+async function dismissedAsLater(page: Page, openedAt: number) {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(openedAt + 86_400_000);
+}
 const layerPaths: {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -621,11 +639,7 @@ const layerPaths: {
   },
   {
     name: 'rate dialog, closed by Escape',
-    open: async (page) => {
-      await dueRatePrompt(page);
-      await page.goto(description.homeRoute);
-      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible({ timeout: 10_000 });
-    },
+    open: openRatePrompt,
     steps: [
       { press: 'Tab', focus: 'button RATE' },
       { press: 'Tab', focus: 'button MAYBE LATER' },
@@ -636,38 +650,23 @@ const layerPaths: {
       { press: 'Escape', focus: /.*/, path: 'same' },
       { press: 'Tab', focus: 'button Dashboard button' },
     ],
-    after: async (page, openedAt) => {
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      // Dismissed as "later": the next prompt is days away.
-      await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(openedAt + 86_400_000);
-    },
+    after: dismissedAsLater,
   },
   {
     name: 'rate dialog, closed by back',
-    open: async (page) => {
-      await dueRatePrompt(page);
-      await page.goto(description.homeRoute);
-      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible({ timeout: 10_000 });
-    },
+    open: openRatePrompt,
     steps: [
       { press: 'Tab', focus: 'button RATE' },
       { back: true, focus: /.*/, path: 'same' },
       { press: 'Tab', focus: 'button Dashboard button' },
     ],
-    after: async (page, openedAt) => {
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(openedAt + 86_400_000);
-    },
+    after: dismissedAsLater,
   },
   {
     name: 'test interstitial, closed by back',
     open: openMain,
     steps: [
-      { press: 'Tab', focus: 'button Open navigation menu' },
-      { press: 'Tab', focus: 'button Search' },
-      { press: 'Tab', focus: 'button About' },
-      { press: 'Tab', focus: FIRST_CARD },
-      { press: 'Enter', focus: 'button Close', path: 'same' },
+      ...INTO_THE_AD,
       { press: 'Tab', focus: 'button Close' },
       // Back closes the ad; the held article then opens over the page it was opened from.
       { back: true, focus: /^(heading .+|frame)$/, path: articles[0].routeId },
@@ -678,11 +677,7 @@ const layerPaths: {
     name: 'test interstitial, closed by Escape',
     open: openMain,
     steps: [
-      { press: 'Tab', focus: 'button Open navigation menu' },
-      { press: 'Tab', focus: 'button Search' },
-      { press: 'Tab', focus: 'button About' },
-      { press: 'Tab', focus: FIRST_CARD },
-      { press: 'Enter', focus: 'button Close', path: 'same' },
+      ...INTO_THE_AD,
       { press: 'Escape', focus: /^(heading .+|frame)$/, path: articles[0].routeId },
       { back: true, focus: FIRST_CARD, path: MAIN.routeId },
     ],

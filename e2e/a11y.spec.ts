@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AboutDescription } from '@/description/model';
+import type { AboutDescription, PageDescription } from '@/description/model';
 
 import {
   appDescription,
@@ -21,6 +21,10 @@ import {
 const description = appDescription();
 const articles = articlesOf(description);
 const about = pageAt(description, ROUTES.about) as AboutDescription;
+const pages = description.pages.map((e) => e.page);
+const appTitle = description.appTitle;
+const HOME = pageAt(description, description.homeRoute);
+const MAIN = pages.find((p) => p.kind === 'dashboard' && p.routeId !== description.homeRoute)!;
 const ARTICLE_3 = articles[2];
 const privacyOrigin = new URL(about.privacyPolicyUrl).origin;
 
@@ -522,3 +526,483 @@ for (const c of drawerCases) {
     expect(await isOpen()).toBe(false);
   });
 }
+
+/** What holds the focus, as a person would name it: the frame, or a control's role and name. */
+const focusName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'nothing';
+    if (el.tagName === 'IFRAME') return 'frame';
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    const name =
+      el.getAttribute('aria-label') ??
+      el.getAttribute('placeholder') ??
+      el.innerText?.trim().split('\n')[0] ??
+      '';
+    return `${role} ${name}`;
+  });
+
+/** Whether the focused element lies wholly on screen. */
+const focusOnScreen = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return true;
+    const r = el.getBoundingClientRect();
+    return (
+      r.top >= -0.5 &&
+      r.left >= -0.5 &&
+      r.bottom <= innerHeight + 0.5 &&
+      r.right <= innerWidth + 0.5
+    );
+  });
+
+const TITLE_SECTIONS = description.pages
+  .flatMap((e) =>
+    Object.values(
+      (
+        e as unknown as {
+          sectionViews: Record<
+            string,
+            { kind: string; text?: string; titleStyle?: { color: string } }
+          >;
+        }
+      ).sectionViews ?? {},
+    ),
+  )
+  // A title drawn in a clear colour is not seen, and not read either.
+  .filter((v) => v.kind === 'title' && !/^0x00/i.test(v.titleStyle?.color ?? ''))
+  .map((v) => v.text!);
+const homeButton = (page: Page) => page.getByRole('button', { name: 'Dashboard button' });
+const dueRatePrompt = (page: Page) =>
+  page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rateApp_minimumDate', '1');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+const storedMinimumDate = (page: Page) =>
+  page.evaluate(() => Number(localStorage.getItem('rateApp_minimumDate')));
+
+type Step =
+  | { press: string; focus: string | RegExp; path?: 'same' | string }
+  | { back: true; focus: string | RegExp; path?: 'same' | string };
+
+const FIRST_CARD = `button ${articles[0].title}`;
+/** From the top of the main dashboard to its first card, whose article the ad holds. */
+const INTO_THE_AD: Step[] = [
+  { press: 'Tab', focus: 'button Open navigation menu' },
+  { press: 'Tab', focus: 'button Search' },
+  { press: 'Tab', focus: 'button About' },
+  { press: 'Tab', focus: FIRST_CARD },
+  { press: 'Enter', focus: 'button Close', path: 'same' },
+];
+async function openRatePrompt(page: Page) {
+  await dueRatePrompt(page);
+  await page.goto(description.homeRoute);
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible({ timeout: 10_000 });
+}
+/** The dialog is gone, and was answered as "later": the next prompt is days away. */
+async function dismissedAsLater(page: Page, openedAt: number) {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(openedAt + 86_400_000);
+}
+const layerPaths: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  steps: Step[];
+  after?: (page: Page, openedAt: number) => Promise<void>;
+}[] = [
+  {
+    name: 'drawer, on a page opened by its address',
+    open: openMain,
+    steps: [
+      { press: 'Tab', focus: 'button Open navigation menu' },
+      { press: 'Enter', focus: /^button .+/ },
+      { press: 'Escape', focus: 'button Open navigation menu', path: 'same' },
+      { press: 'Enter', focus: /^button .+/ },
+      { press: 'Shift+Tab', focus: /^button .+/ },
+      { back: true, focus: 'button Open navigation menu', path: 'same' },
+      { press: 'Tab', focus: 'button Search' },
+    ],
+  },
+  {
+    name: 'search bar',
+    open: openMain,
+    steps: [
+      { press: 'Tab', focus: 'button Open navigation menu' },
+      { press: 'Tab', focus: 'button Search' },
+      { press: 'Enter', focus: 'input Search' },
+      { press: 'Escape', focus: 'button Search', path: 'same' },
+      { press: 'Enter', focus: 'input Search' },
+      { back: true, focus: 'button Search', path: 'same' },
+      { press: 'Shift+Tab', focus: 'button Open navigation menu' },
+    ],
+  },
+  {
+    name: 'rate dialog, closed by Escape',
+    open: openRatePrompt,
+    steps: [
+      { press: 'Tab', focus: 'button RATE' },
+      { press: 'Tab', focus: 'button MAYBE LATER' },
+      { press: 'Tab', focus: 'button NO THANKS' },
+      // Round again inside the dialog: the home button under it is out of reach.
+      { press: 'Tab', focus: 'button RATE' },
+      { press: 'Shift+Tab', focus: 'button NO THANKS' },
+      { press: 'Escape', focus: /.*/, path: 'same' },
+      { press: 'Tab', focus: 'button Dashboard button' },
+    ],
+    after: dismissedAsLater,
+  },
+  {
+    name: 'rate dialog, closed by back',
+    open: openRatePrompt,
+    steps: [
+      { press: 'Tab', focus: 'button RATE' },
+      { back: true, focus: /.*/, path: 'same' },
+      { press: 'Tab', focus: 'button Dashboard button' },
+    ],
+    after: dismissedAsLater,
+  },
+  {
+    name: 'test interstitial, closed by back',
+    open: openMain,
+    steps: [
+      ...INTO_THE_AD,
+      { press: 'Tab', focus: 'button Close' },
+      // Back closes the ad; the held article then opens over the page it was opened from.
+      { back: true, focus: /^(heading .+|frame)$/, path: articles[0].routeId },
+      { back: true, focus: FIRST_CARD, path: MAIN.routeId },
+    ],
+  },
+  {
+    name: 'test interstitial, closed by Escape',
+    open: openMain,
+    steps: [
+      ...INTO_THE_AD,
+      { press: 'Escape', focus: /^(heading .+|frame)$/, path: articles[0].routeId },
+      { back: true, focus: FIRST_CARD, path: MAIN.routeId },
+    ],
+  },
+  {
+    name: 'About, and back to the control that opened it',
+    open: openMain,
+    steps: [
+      { press: 'Tab', focus: 'button Open navigation menu' },
+      { press: 'Tab', focus: 'button Search' },
+      { press: 'Tab', focus: 'button About' },
+      { press: 'Enter', focus: 'heading About', path: about.routeId },
+      { press: 'Tab', focus: /^button .+/ },
+      { back: true, focus: 'button About', path: MAIN.routeId },
+    ],
+  },
+];
+
+for (const c of layerPaths) {
+  test(`keyboard path, focus after each step: ${c.name}`, async ({ page }) => {
+    const openedAt = Date.now();
+    await c.open(page);
+    const start = new URL(page.url()).pathname;
+    const seen: string[] = [];
+    for (const step of c.steps) {
+      const label = 'press' in step ? step.press : 'back';
+      if ('press' in step) await page.keyboard.press(step.press);
+      else await page.goBack({ waitUntil: 'commit' });
+      const path = step.path === 'same' ? start : step.path;
+      if (path)
+        await expect.poll(() => new URL(page.url()).pathname, { message: label }).toBe(path);
+      await expect
+        .poll(() => focusName(page), { message: `${seen.join(' > ')} > ${label}` })
+        .toMatch(
+          typeof step.focus === 'string' ? new RegExp(`^${escapeRe(step.focus)}$`) : step.focus,
+        );
+      // Never behind the scenes: what has the focus is on screen.
+      await expect
+        .poll(() => focusOnScreen(page), { message: `${label}: focus on screen` })
+        .toBe(true);
+      seen.push(`${label} → ${await focusName(page)}`);
+    }
+    await c.after?.(page, openedAt);
+  });
+}
+
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('Tab through the whole dashboard never lands off screen, and the app bar comes back for its buttons', async ({
+  page,
+}) => {
+  await openMain(page);
+  const names: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focusName(page);
+    if (name === 'nothing') continue;
+    await expect.poll(() => focusOnScreen(page), { message: `${name} on screen` }).toBe(true);
+    if (names.length > 3 && name === names[0]) break;
+    names.push(name);
+  }
+  // The round came back to the app bar after the last card.
+  expect(names[0]).toBe('button Open navigation menu');
+  expect(names.length).toBeGreaterThan(6);
+  await page.screenshot({ path: '/tmp/a11y-tab-wrapped.png' });
+});
+
+/** Counts the pixels around a control that its focus changes at 3:1 contrast or more. */
+async function focusPixels(page: Page, control: ReturnType<Page['locator']>) {
+  const box = (await control.boundingBox())!;
+  const pad = 4;
+  const vp = page.viewportSize()!;
+  const clip = {
+    x: Math.max(0, box.x - pad),
+    y: Math.max(0, box.y - pad),
+    width: Math.min(vp.width, box.x + box.width + pad) - Math.max(0, box.x - pad),
+    height: Math.min(vp.height, box.y + box.height + pad) - Math.max(0, box.y - pad),
+  };
+  // Keyboard focus, so the browser shows its focus-visible state.
+  await page.keyboard.press('Shift');
+  await control.focus();
+  await page.waitForTimeout(50);
+  const focused = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  await control.blur();
+  await page.waitForTimeout(50);
+  const blurred = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (b64: string) => {
+        const img = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const c = new OffscreenCanvas(img.width, img.height);
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      const lum = (d: Uint8ClampedArray, i: number) => {
+        const ch = [d[i], d[i + 1], d[i + 2]].map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+      };
+      let n = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const [l1, l2] = [lum(p, i), lum(q, i)];
+        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) n++;
+      }
+      return n;
+    },
+    [focused, blurred] as const,
+  );
+  // The control's own outline: a rounded box has shorter edges than its bounding box.
+  const radius = await control.evaluate(
+    (el) => parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0,
+  );
+  const r = Math.min(radius, box.width / 2, box.height / 2);
+  return { changed, perimeter: 2 * (box.width + box.height) - (8 - 2 * Math.PI) * r };
+}
+
+const focusCases: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  control: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
+  { name: 'home button, on the picture', open: (p) => screen('home').open(p), control: homeButton },
+  { name: 'menu button', open: openMain, control: (p) => visible(p, 'leading-drawer') },
+  { name: 'Search action', open: openMain, control: (p) => visible(p, 'action-search') },
+  {
+    name: 'large card',
+    open: openMain,
+    control: (p) => visible(p, 'dashboard-grid').getByRole('button', { name: articles[0].title }),
+  },
+  {
+    name: 'carousel card',
+    open: openMain,
+    control: (p) => visible(p, 'dashboard-grid').getByRole('button', { name: articles[1].title }),
+  },
+  {
+    name: 'drawer entry',
+    open: (p) => screen('drawer open').open(p),
+    control: (p) => visible(p, 'drawer-about'),
+  },
+  {
+    name: 'article back button',
+    open: (p) => screen('article 1, with its text').open(p),
+    control: (p) => visible(p, 'leading-back'),
+  },
+  {
+    name: 'About page link',
+    open: (p) => screen('About').open(p),
+    control: (p) => visible(p, 'about-terms'),
+  },
+];
+
+for (const c of focusCases) {
+  test(`focus is seen: a ring of at least 2 px at 3:1 around the ${c.name}`, async ({ page }) => {
+    await c.open(page);
+    const control = c.control(page);
+    await control.scrollIntoViewIfNeeded();
+    const { changed, perimeter } = await focusPixels(page, control);
+    // As much as a 2 px line along the whole edge of the control.
+    expect(changed).toBeGreaterThanOrEqual(2 * perimeter);
+    await control.focus();
+    await page.screenshot({ path: `/tmp/a11y-focus-${c.name.replace(/\W+/g, '-')}.png` });
+  });
+}
+
+const CONTENT_LANGUAGE = (description as unknown as { contentLanguage: string }).contentLanguage;
+/** The toolkit's own words that a screen shows or names its controls with. */
+const TOOLKIT_TEXTS = [
+  'Open navigation menu',
+  'Close search',
+  'Advertisement',
+  'Back',
+  'Search',
+  'About',
+  'No matches found',
+  'Rate app',
+  'RATE',
+  'MAYBE LATER',
+  'NO THANKS',
+  'Terms & Conditions',
+  'Contact Developer',
+  'Test ad',
+  "DEVELOPER'S PAGE (AD)",
+];
+const PAGE_TITLES = new Set(pages.map((p) => p.title));
+
+/** The language each named element is read in: the nearest `lang` above it. */
+const languagesOf = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (const el of document.querySelectorAll<HTMLElement>(
+      '[aria-label], [role="heading"], button, [role="button"], [role="link"]',
+    )) {
+      if (!el.checkVisibility() || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const name = el.getAttribute('aria-label') ?? el.innerText.trim();
+      const kind =
+        el.getAttribute('role') === 'heading' || /^H\d$/.test(el.tagName)
+          ? 'heading'
+          : el.matches('button, [role="button"], [role="link"]')
+            ? 'control'
+            : 'region';
+      if (name) out[`${kind} ${name}`] = (el.closest('[lang]') as HTMLElement | null)?.lang ?? '';
+    }
+    return out;
+  });
+
+const outlineScreens: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Headings the screen must show, with their level. */
+  headings: [string, number][];
+  /** Buttons by exact name. */
+  buttons?: string[];
+  /** The page whose title the browser tab shows. */
+  tab: PageDescription;
+}[] = [
+  {
+    name: 'home',
+    open: (p) => screen('home').open(p),
+    headings: [],
+    buttons: ['Dashboard button'],
+    tab: HOME,
+  },
+  {
+    name: 'main dashboard',
+    open: openMain,
+    headings: [[MAIN.title, 1], ...TITLE_SECTIONS.map((t) => [t, 2] as [string, number])],
+    buttons: ['Open navigation menu', 'Search', 'About', ...articles.map((a) => a.title)],
+    tab: MAIN,
+  },
+  {
+    name: 'drawer open',
+    open: (p) => screen('drawer open').open(p),
+    headings: [],
+    buttons: [...pages.filter((p) => p.kind !== 'about').map((p) => p.title), 'About'],
+    tab: MAIN,
+  },
+  {
+    name: 'search open with no matches',
+    open: (p) => screen('search open with no matches').open(p),
+    headings: [],
+    buttons: ['Close search', 'Search'],
+    tab: MAIN,
+  },
+  {
+    name: 'article 1',
+    open: (p) => screen('article 1, with its text').open(p),
+    headings: [[articles[0].title, 1]],
+    buttons: ['Back', 'About'],
+    tab: articles[0],
+  },
+  {
+    name: 'About',
+    open: (p) => screen('About').open(p),
+    headings: [[about.title, 1]],
+    buttons: ['Back'],
+    tab: about,
+  },
+  {
+    name: 'rate dialog',
+    open: (p) => screen('rate dialog').open(p),
+    headings: [['Rate app', 1]],
+    buttons: ['RATE', 'MAYBE LATER', 'NO THANKS'],
+    tab: HOME,
+  },
+];
+
+for (const s of outlineScreens) {
+  test(`role-and-name outline, in the content's language with the toolkit's words in English: ${s.name}`, async ({
+    page,
+  }) => {
+    await s.open(page);
+    const outline = await page.locator('body').ariaSnapshot();
+    writeFileSync(`/tmp/a11y-outline-${s.name.replace(/\W+/g, '-')}.yml`, outline);
+    // No name starts with, or holds, an icon font's private-use character.
+    expect(outline).not.toMatch(/[\uE000-\uF8FF]/);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(CONTENT_LANGUAGE);
+    expect(await page.title()).toBe(`${s.tab.title} · ${appTitle}`);
+    const scope = s.name === 'rate dialog' ? page.getByRole('dialog', { name: 'Rate app' }) : page;
+    for (const [text, level] of s.headings) {
+      await expect(scope.getByRole('heading', { name: text, exact: true, level })).toBeVisible();
+    }
+    for (const b of s.buttons ?? []) {
+      await expect(scope.getByRole('button', { name: b, exact: true }).first()).toBeVisible();
+    }
+    const languages = await languagesOf(page);
+    for (const [key, lang] of Object.entries(languages)) {
+      const [kind, name] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];
+      // Page titles are the content's, whatever words they use; the dialog's is the toolkit's.
+      const toolkit =
+        kind === 'heading'
+          ? name === 'Rate app'
+          : TOOLKIT_TEXTS.includes(name) && !(kind === 'region' && PAGE_TITLES.has(name));
+      // The description's own English card title, and the drawer library's scrim.
+      if (name === 'Dashboard button' || name === 'Close navigation menu' || name === 'Close modal')
+        continue;
+      expect(`${key}: ${lang}`).toBe(`${key}: ${toolkit ? 'en' : CONTENT_LANGUAGE}`);
+    }
+  });
+}
+
+test("the home button keeps its name and reads the picture's words as its description", async ({
+  page,
+}) => {
+  await screen('home').open(page);
+  const button = homeButton(page);
+  await expect(button).toHaveAccessibleName('Dashboard button');
+  const card = description.pages
+    .flatMap((e) =>
+      Object.values(
+        (
+          e as unknown as {
+            sectionViews: Record<string, { title?: string; accessibilityDescription?: string }>;
+          }
+        ).sectionViews,
+      ),
+    )
+    .find((v) => v.title === 'Dashboard button')!;
+  await expect(button).toHaveAccessibleDescription(card.accessibilityDescription!);
+});

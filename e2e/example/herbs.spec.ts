@@ -51,7 +51,11 @@ test('the app starts on its home route, without a splash, under its own title', 
   await page.goto('/');
   await expect(page).toHaveURL(atRoute(description.homeRoute));
   await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
-  await expect(page).toHaveTitle(description.appTitle);
+  // The tab names the page and the app; the page is in the app's content language.
+  await expect(page).toHaveTitle(`${home.title} · ${description.appTitle}`);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(
+    description.contentLanguage,
+  );
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(splashes).not.toContain('/splash');
   const shown = [

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '@/description/model';
@@ -8,7 +8,8 @@ import { appBarColor, cssColor } from '@/description/theme';
 import { clipOverflow } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
 
-import { ActionLayout, GlyphButton, type AppBarAction } from './actions';
+import { ActionLayout, type AppBarAction } from './actions';
+import { GlyphButton } from './GlyphButton';
 import {
   appBarIconStyle,
   elevationShadow,
@@ -72,6 +73,8 @@ export interface AppBarToolbarProps {
   title?: string;
   actions: readonly AppBarAction[];
   onSearch: SearchCallback;
+  /** The toolbar's own controls fade as a scrolling bar leaves; the search bar over them does not. */
+  opacity?: Animated.AnimatedInterpolation<number> | number;
 }
 
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
@@ -89,15 +92,23 @@ export function AppBarTitle({ title }: { title: string | undefined }) {
  * The 56-high toolbar with the search bar stacked over it and clipped to it. Needs a
  * `SearchBarState` above it; system back closes its search bar first.
  */
-export function AppBarToolbar({ leading, title, actions, onSearch }: AppBarToolbarProps) {
+export function AppBarToolbar({
+  leading,
+  title,
+  actions,
+  onSearch,
+  opacity = 1,
+}: AppBarToolbarProps) {
   useSearchBarBack(useSearchBarState());
   return (
     <View style={[styles.toolbar, clipOverflow]} testID="toolbar">
-      <LeadingButtonView kind={leading} />
-      <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
-        <AppBarTitle title={title} />
-      </View>
-      <ActionLayout actions={actions} />
+      <Animated.View style={[styles.row, { opacity }]}>
+        <LeadingButtonView kind={leading} />
+        <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
+          <AppBarTitle title={title} />
+        </View>
+        <ActionLayout actions={actions} />
+      </Animated.View>
       <SearchBar onSearch={onSearch} />
     </View>
   );
@@ -131,6 +142,7 @@ export function PageAppBar({ navigationMode, elevation, ...toolbar }: PageAppBar
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   leading: {
     width: TOOLBAR_HEIGHT,
     height: TOOLBAR_HEIGHT,

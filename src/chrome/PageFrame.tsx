@@ -12,11 +12,14 @@ import { launchScreen } from '@/platform/launchScreen';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { setInert } from '@/platform/viewHost';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
+import { useLayer } from '@/core/useLayer';
+import { toolkitLanguageIf } from '@/core/language';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDrawerBack } from './drawer/useDrawerBack';
 import { usePageSystemBars } from './systemBarStyle';
+import { useScreenFocus } from './useScreenFocus';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
@@ -60,13 +63,20 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const withDrawer = drawerAttached(page.navigationMode);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDrawerBack(drawerOpen, () => setDrawerOpen(false));
+  const releaseDrawer = useLayer(withDrawer && drawerOpen, () => setDrawerOpen(false));
+  const closeDrawer = () => {
+    releaseDrawer();
+    setDrawerOpen(false);
+  };
   const control: DrawerControl | undefined = withDrawer
-    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }
+    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }
     : undefined;
 
   // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.
   const covered = withDrawer && drawerOpen;
   const scaffoldRef = useRef<View>(null);
+  const frameRef = useRef<View>(null);
+  useScreenFocus(frameRef);
   useLayoutEffect(() => setInert(scaffoldRef.current, covered), [covered]);
 
   const scaffold = (
@@ -82,6 +92,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
         testID="page-bottom-area"
         role={page.bannerEnabled ? 'complementary' : undefined}
         aria-label={page.bannerEnabled ? BANNER_AREA_LABEL : undefined}
+        {...toolkitLanguageIf(page.bannerEnabled)}
       >
         {page.bannerEnabled ? <BannerSlot page={page} /> : null}
       </View>
@@ -94,7 +105,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       renderDrawerContent={() => <AppDrawer open={drawerOpen} />}
       drawerType="front"
       swipeEnabled
@@ -112,7 +123,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     <PageThemeProvider theme={theme}>
       <SearchStateProvider>
         <DrawerControlProvider value={control}>
-          <View style={[styles.fill, background]} testID="page-background">
+          <View ref={frameRef} style={[styles.fill, background]} testID="page-background">
             {image ? (
               <Image
                 source={image}

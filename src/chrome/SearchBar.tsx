@@ -14,7 +14,7 @@ import { cssColor, withOpacity } from '@/description/theme';
 import { clipOverflow, noFocusRing, setInert } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
 
-import { GlyphButton } from './actions';
+import { GlyphButton } from './GlyphButton';
 import { TOOLBAR_HEIGHT } from './chromeRules';
 import { GLYPH_ARROW_BACK_IOS, GLYPH_SEARCH } from './icons';
 import { chromeMotion } from './motion';
@@ -87,6 +87,7 @@ export function SearchBar({ onSearch }: { onSearch: SearchCallback }) {
         accessibilityState={{ expanded: open }}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
+        aria-hidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
         style={[
           styles.clip,

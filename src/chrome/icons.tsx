@@ -98,7 +98,16 @@ interface GlyphProps {
 function Glyph({ face, codePoint, size, color, flip, testID }: GlyphProps) {
   const loaded = useFace(face);
   return (
-    <View style={{ width: size, height: size }} accessible={false} testID={testID}>
+    // Glyphs are pictures of the control they sit in, which carries the name; read out, a
+    // glyph is a private-use character.
+    <View
+      style={{ width: size, height: size }}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID={testID}
+    >
       {loaded ? (
         <Text
           style={[

@@ -1,6 +1,8 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 
+import { focusedControl, giveFocusBack } from '@/platform/viewHost';
+
 export type SearchBarMode = 'closed' | 'open';
 
 export type SearchBarListener = (mode: SearchBarMode) => void;
@@ -50,21 +52,28 @@ export class SearchBarState {
     };
   };
 
+  /** What held the keyboard focus when the bar opened (the Search action), to return to. */
+  private opener: unknown;
+
   openSearch(): void {
+    if (!this.isOpen) this.opener = focusedControl();
     this.publish('open');
     this.focusHandle.requestFocus();
   }
 
   closeSearch(): void {
-    this.publish('closed');
+    const closed = this.publish('closed');
     this.focusHandle.unfocus();
+    if (closed) giveFocusBack(this.opener);
+    this.opener = undefined;
   }
 
   // An equal state is not published again; the caller's focus step runs regardless.
-  private publish(next: SearchBarMode): void {
-    if (next === this.current) return;
+  private publish(next: SearchBarMode): boolean {
+    if (next === this.current) return false;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
+    return true;
   }
 }
 

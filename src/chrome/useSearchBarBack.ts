@@ -2,6 +2,8 @@ import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useLayer } from '@/core/useLayer';
+
 import { useSearchBarMode, type SearchBarState } from './searchBarState';
 
 /**
@@ -19,6 +21,8 @@ export function useSearchBarBack(state: SearchBarState): void {
   });
 
   usePreventRemove(open, () => state.closeSearch());
+  // In the browser the open bar is a layer: back and Escape close it and keep the page.
+  useLayer(open, () => state.closeSearch());
 
   useFocusEffect(
     useCallback(() => {

@@ -233,6 +233,8 @@ export const LinkCardSchema = z.strictObject({
   kind: z.literal('linkCard'),
   ...cardFields,
   target: RouteIdSchema,
+  /** What a screen reader adds to the title: the words a picture under the card shows. */
+  accessibilityDescription: z.optional(z.string()),
 });
 
 export const CarouselSchema = z.strictObject({
@@ -336,6 +338,17 @@ export const ErrorReportingSchema = z.strictObject({
 
 export const AppDescriptionSchema = z.strictObject({
   appTitle: z.string(),
+  /** The language the content is written in; the toolkit's own texts stay English. */
+  contentLanguage: z.optional(
+    z
+      .string()
+      .check(
+        z.regex(
+          /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/,
+          expected('a language tag such as "es" or "en-GB"'),
+        ),
+      ),
+  ),
   appVersion: z.string(),
   versionCode: z.int(),
   applicationId: z

@@ -46,6 +46,17 @@ function SplashRoute() {
 
 type StackRoute = { key: string; name: string };
 
+/**
+ * The browser tab's title: "page title · app title" for a page and for the screens that
+ * belong to one (they carry its route id), the app's title alone before any page is shown.
+ */
+export function tabTitle(d: AppDescription, route: { name: string; params?: object } | undefined) {
+  const params = route?.params as { routeId?: unknown } | undefined;
+  const owner = typeof params?.routeId === 'string' ? params.routeId : route?.name;
+  const page = owner === undefined ? undefined : findPageEntry(d, owner)?.page;
+  return page ? `${page.title} · ${d.appTitle}` : d.appTitle;
+}
+
 export interface RootViewProps {
   description: AppDescription;
   views?: PageViews;
@@ -138,7 +149,7 @@ export function RootView({ description, views = pageViews, splash = SplashRoute 
             <NavigationContainer
               ref={navRef}
               linking={rootServices.linkingEnabled ? linking : undefined}
-              documentTitle={{ formatter: () => description.appTitle }}
+              documentTitle={{ formatter: (_options, route) => tabTitle(description, route) }}
               onReady={() => observe(navRef.getRootState())}
               onStateChange={observe}
             >

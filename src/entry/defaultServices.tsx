@@ -1,21 +1,23 @@
 import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/core/navigationService';
-import { fontFacesUsed } from '@/description/fontFaces';
 import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
-import { loadFaces } from '@/platform/fonts';
 import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { mobileAds } from '@/platform/mobileAds';
 import { applyAppLocale } from '@/platform/locale';
+import { installFocusIndicator } from '@/platform/viewHost';
 import { usageAnalytics } from '@/platform/usageAnalytics';
 import { createAnalyticsClient } from '@/telemetry/analyticsClient';
 import { errorReportingService } from '@/telemetry/errorReporting';
 import { FirebaseAnalyticsListener } from '@/telemetry/firebaseAnalyticsListener';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { logUsageEvent } from '@/core/usageEvents';
+import { contentLanguageOf } from '@/core/language';
 import { AppState } from '@/core/appState';
+import { fontFacesUsed } from '@/description/fontFaces';
+import { loadFaces } from '@/platform/fonts';
 import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
 
@@ -54,7 +56,8 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
       // description's font faces start loading.
       getRatePrompt().init(d);
       loadFaces(fontFacesUsed(d)).catch(() => {});
-      applyAppLocale('en-US');
+      applyAppLocale(contentLanguageOf(d));
+      installFocusIndicator();
       setRoot(<RootView description={d} />);
     },
     startUsageAnalytics: (d) =>

@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { toolkitLanguage } from '@/core/language';
 import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/core/paperTheme';
 
@@ -62,7 +63,11 @@ export function StateMessage({ state }: { state: SearchState }) {
 }
 
 function MessageText({ text, style }: { text: string; style: object }) {
-  return <Text style={[styles.message, style]}>{text}</Text>;
+  return (
+    <Text style={[styles.message, style]} {...toolkitLanguage}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -40,8 +40,16 @@ interface SearchIndex {
 }
 
 // The matcher is only needed once somebody searches, so it stays out of the start-up code.
+// A load that failed (its chunk did not arrive) is forgotten, so the next search tries again.
 let fuseClass: Promise<typeof Fuse> | undefined;
-const loadFuse = () => (fuseClass ??= import('fuse.js').then((m) => m.default));
+const loadFuse = () =>
+  (fuseClass ??= import('fuse.js').then(
+    (m) => m.default,
+    (error: unknown) => {
+      fuseClass = undefined;
+      throw error;
+    },
+  ));
 
 // Description records never change, so a page list's index is made once.
 const indexes = new WeakMap<readonly unknown[], SearchIndex | null>();

@@ -46,6 +46,9 @@ export type SearchStateListener = (state: SearchState) => void;
 export class SearchStateHolder {
   private current: SearchState = IDLE_STATE;
   private last: readonly SearchResult[] = NO_RESULTS;
+  /** The number of the last query started, and of the search whose list `last` holds. */
+  private started = 0;
+  private lastFrom = 0;
   private readonly listeners = new Set<SearchStateListener>();
 
   constructor(readonly source: SearchSource) {}
@@ -67,27 +70,34 @@ export class SearchStateHolder {
   };
 
   /**
-   * Searches are never cancelled. The source does not wait on anything, so they settle in
-   * the order they were started and the last query typed has the last word.
+   * Searches are never cancelled, and the last query typed has the last word whatever order
+   * they finish in (the first search waits for the matcher to load, later ones may not): an
+   * outcome is shown only while no later query has started, as if searches settled in the
+   * order they were started.
    */
   async search(query: string, description: SearchedDescription | undefined): Promise<void> {
     if (query.length === 0) {
+      this.started++;
       this.publish(IDLE_STATE);
       return;
     }
     // The user is probably about to type the next word.
     if (query.length >= 2 && query.endsWith(' ')) return;
 
+    const mine = ++this.started;
     this.publish(resultsState(this.last, true));
     let found: SearchResult[];
     try {
       found = await this.source.findPages(query, description);
     } catch {
-      this.publish(ERROR_STATE);
+      if (mine === this.started) this.publish(ERROR_STATE);
       return;
     }
-    this.last = found;
-    this.publish(resultsState(found, false));
+    if (mine > this.lastFrom) {
+      this.last = found;
+      this.lastFrom = mine;
+    }
+    if (mine === this.started) this.publish(resultsState(found, false));
   }
 
   private publish(next: SearchState): void {

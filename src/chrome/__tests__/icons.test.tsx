@@ -45,7 +45,9 @@ const glyphMap: Record<
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 async function drawn(): Promise<{ codePoint: number; fontFamily: string }> {
-  const text = await screen.findByText(/./);
+  const text = await screen.findByText(/./, { includeHiddenElements: true });
+  // A glyph is a picture inside the control that carries the name: readers never reach it.
+  expect(screen.queryByText(/./)).toBeNull();
   const style = StyleSheet.flatten(text.props.style) as { fontFamily: string };
   return { codePoint: String(text.props.children).codePointAt(0)!, fontFamily: style.fontFamily };
 }

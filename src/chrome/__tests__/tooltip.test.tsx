@@ -1,7 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { GlyphButton, TOOLTIP_HOVER_MS, TOOLTIP_LINGER_MS, tooltipPlacement } from '../actions';
+import { GlyphButton, TOOLTIP_HOVER_MS, TOOLTIP_LINGER_MS, tooltipPlacement } from '../GlyphButton';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -27,6 +27,7 @@ import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 import { setInert } from '@/platform/viewHost';
 import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
+import { toolkitLanguageIf } from '@/core/language';
 
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
@@ -220,6 +221,7 @@ function EntryRow({
   theme,
   onPress,
   testID,
+  toolkitTitle = false,
 }: {
   leading: ReactNode;
   iconStyle: IconStyle;
@@ -227,11 +229,16 @@ function EntryRow({
   theme: DrawerTheme;
   onPress: () => void;
   testID: string;
+  /** The title is one of the toolkit's own texts (About), not the content's. */
+  toolkitTitle?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      // The title alone: the icon is a picture, and its glyph is no word.
+      accessibilityLabel={title}
+      {...toolkitLanguageIf(toolkitTitle)}
       testID={testID}
       android_ripple={{ color: cssColor(theme.dividerColor) }}
       style={({ pressed }) => [
@@ -281,6 +288,7 @@ export function DrawerAboutEntry({
   return (
     <EntryRow
       testID="drawer-about"
+      toolkitTitle
       theme={theme}
       iconStyle={icon}
       title={ABOUT_ENTRY_TITLE}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { keepTabWithin } from '@/platform/viewHost';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function element(node: unknown): HTMLElement | null {
@@ -45,31 +47,17 @@ function canTakeFocus(el: HTMLElement): boolean {
 }
 
 /**
- * Keyboard use of the modal drawer in the browser: Escape closes it, as browser back does;
- * opening moves the focus to its first entry in view, and closing gives the focus back to
+ * Keyboard use of the modal drawer in the browser (Escape and back close it as a layer of
+ * the page, in the page frame): opening moves the focus to its first entry in view, and closing gives the focus back to
  * what held it before (the menu button), when that is still on screen.
  */
 export function useDrawerKeyboard(
   open: boolean,
   root: RefObject<unknown>,
-  close: (() => void) | undefined,
+  _close: (() => void) | undefined,
 ): void {
-  const closer = useRef(close);
-  useEffect(() => {
-    closer.current = close;
-  });
-
-  // Listening only while open: a closed drawer leaves Escape to everything else.
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
-      e.preventDefault();
-      closer.current?.();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  // Tab goes round the entries, not out to the browser's own controls.
+  useEffect(() => (open ? keepTabWithin(root.current) : undefined), [open, root]);
 
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
+import { toolkitLanguage } from '@/core/language';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
@@ -70,7 +71,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
         testID="about-scroll"
       >
         <Gap height={32} />
-        <Text style={textStyleOf(text.labelSmall)} testID="about-version">
+        <Text style={textStyleOf(text.labelSmall)} testID="about-version" {...toolkitLanguage}>
           {versionLine(description.builderVersion, description.appVersion)}
         </Text>
         <Gap height={24} />
@@ -88,6 +89,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
         <Gap height={8} />
         <Pressable
           accessibilityRole="button"
+          {...toolkitLanguage}
           testID="about-developer-page"
           onPress={() => launch(page.developerPageUrl)}
           android_ripple={{ color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)) }}
@@ -113,6 +115,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
           role="link"
           style={link}
           testID="about-terms"
+          {...toolkitLanguage}
           onPress={() =>
             pushPrivacyPolicy(navigation, { url: page.privacyPolicyUrl, routeId: page.routeId })
           }
@@ -124,6 +127,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
           role="link"
           style={link}
           testID="about-contact"
+          {...toolkitLanguage}
           onPress={() => launch(contactUrl(page.contactEmail))}
         >
           {CONTACT_LABEL}

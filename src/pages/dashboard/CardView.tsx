@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -19,13 +20,16 @@ export interface CardViewProps {
   card: CardFields;
   /** Absent for a plain card, which then gives no tap feedback. */
   onPress?: () => void;
+  /** Read after the card's name: the words of a picture under it. */
+  readerDescription?: string;
 }
 
 /**
  * A rounded card: colour, picture covering it, title band on its lower edge, border drawn
  * over everything. Fills the tile it is given, less its margin.
  */
-export function CardView({ card, onPress }: CardViewProps) {
+export function CardView({ card, onPress, readerDescription }: CardViewProps) {
+  const descriptionId = `card-description-${useId()}`;
   const theme = usePageTheme();
   const [left, top, right, bottom] = card.margin;
   const { radius, side } = card.shape;
@@ -56,11 +60,22 @@ export function CardView({ card, onPress }: CardViewProps) {
       {onPress ? (
         <TouchableRipple
           onPress={onPress}
-          style={styles.fill}
+          // Rounded as the card, so the focus ring drawn inside it follows the corners.
+          style={[styles.fill, { borderRadius: radius }]}
           accessibilityRole="button"
           accessibilityLabel={card.title}
+          accessibilityHint={readerDescription}
+          aria-describedby={readerDescription ? descriptionId : undefined}
         >
-          <View style={styles.fill}>{content}</View>
+          <View style={styles.fill}>
+            {content}
+            {readerDescription ? (
+              // Never drawn: in the browser the description is read from here.
+              <Text nativeID={descriptionId} style={styles.unseen}>
+                {readerDescription}
+              </Text>
+            ) : null}
+          </View>
         </TouchableRipple>
       ) : (
         <View
@@ -105,6 +120,7 @@ export function LinkCardView({ section }: { section: LinkCard }) {
     <CardView
       card={section}
       onPress={() => getNavigationService().openPage(navigator, section.target)}
+      readerDescription={section.accessibilityDescription}
     />
   );
 }
@@ -122,4 +138,5 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   gap: { height: 2.5 },
+  unseen: { display: 'none' },
 });

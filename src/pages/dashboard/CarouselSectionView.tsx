@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
 import type { CarouselSection } from '@/description/model';
@@ -51,6 +58,19 @@ export function CarouselSectionView({
     });
   };
   const fitCards = cards.flatMap((card, i) => (card.tile.fit ? [i] : []));
+
+  // A card that takes the keyboard focus while it lies partly outside the row is scrolled
+  // into it, so the focus is never half off screen.
+  const row = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
+  };
+  const reveal = (i: number) => () => {
+    const [start, length] = [placed[i].y, placed[i].height];
+    const to = start < offset.current ? start : Math.max(offset.current, start + length - width);
+    if (to !== offset.current) row.current?.scrollTo({ x: to, y: 0, animated: false });
+  };
   return (
     <View style={{ width, height }} testID="carousel">
       <ScrollView
@@ -59,6 +79,9 @@ export function CarouselSectionView({
         pagingEnabled={false}
         keyboardDismissMode="none"
         style={styles.clip}
+        ref={row}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         <View style={{ width: extentOf(placed), height }}>
           {cards.map((card, i) =>
@@ -70,7 +93,9 @@ export function CarouselSectionView({
                 style={{ position: 'absolute', left: placed[i].y, top: placed[i].x }}
                 testID="carousel-card"
               >
-                <CardBody section={card} />
+                <View style={styles.fill} onFocus={reveal(i)}>
+                  <CardBody section={card} />
+                </View>
               </TileFrame>
             ),
           )}
@@ -95,6 +120,7 @@ export function CarouselSectionView({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
   // Out of sight and out of the flow; the room inside is wide enough never to wrap a fit
   // card's content.
   measurer: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },

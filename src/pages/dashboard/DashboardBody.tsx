@@ -1,27 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDescription } from '@/core/DescriptionContext';
 import {
-  ActionLayout,
-  AppBarTitle,
+  AppBarToolbar,
   CrossFade,
   DEFAULT_APP_BAR_ELEVATION,
-  LeadingButtonView,
-  SearchBar,
-  TITLE_SPACING,
-  TOOLBAR_HEIGHT,
   appBarActions,
   appBarElevation,
   elevationShadow,
   useLeadingButton,
   usePageSearchCallback,
-  useSearchBarBack,
   useSearchBarState,
-  type AppBarAction,
-  type LeadingButton,
-  type SearchCallback,
 } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
 import type { DashboardDescription } from '@/description/model';
@@ -51,31 +42,6 @@ export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
         storageBucket={storageBucket}
         contentPadding={{ top: insets.top, bottom: insets.bottom }}
       />
-    </View>
-  );
-}
-
-interface DashboardToolbarProps {
-  leading: LeadingButton;
-  title?: string;
-  actions: readonly AppBarAction[];
-  onSearch: SearchCallback;
-  /** The toolbar fades as the bar scrolls off; the search bar over it does not. */
-  opacity: Animated.AnimatedInterpolation<number>;
-}
-
-function DashboardToolbar({ leading, title, actions, onSearch, opacity }: DashboardToolbarProps) {
-  useSearchBarBack(useSearchBarState());
-  return (
-    <View style={styles.toolbar} testID="toolbar">
-      <Animated.View style={[styles.toolbarRow, { opacity }]}>
-        <LeadingButtonView kind={leading} />
-        <View style={styles.middle}>
-          <AppBarTitle title={title} />
-        </View>
-        <ActionLayout actions={actions} />
-      </Animated.View>
-      <SearchBar onSearch={onSearch} />
     </View>
   );
 }
@@ -116,6 +82,20 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  // A control of the bar that takes the keyboard focus while the bar is scrolled away brings
+  // the bar back over the grid, so the focus never lands off screen; it leaves again with
+  // the focus.
+  const [barFocused, setBarFocused] = useState(false);
+  // Scrolling hands the bar back to the grid's offset.
+  useEffect(() => {
+    const id = scrollY.addListener(() => setBarFocused(false));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  const onBarBlur = (e: { currentTarget: unknown; nativeEvent: unknown }) => {
+    const next = (e.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+    const bar = e.currentTarget as { contains?: (n: unknown) => boolean };
+    if (!bar.contains?.(next)) setBarFocused(false);
+  };
 
   return (
     <View style={styles.fill}>
@@ -131,16 +111,18 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
             paddingTop: insets.top,
             backgroundColor: cssColor(appBarColor(theme)),
           },
-          { transform: [{ translateY }] },
+          { transform: [{ translateY: barFocused ? 0 : translateY }] },
           elevationShadow(elevation),
         ]}
+        onFocus={() => setBarFocused(true)}
+        onBlur={onBarBlur}
       >
-        <DashboardToolbar
+        <AppBarToolbar
           leading={leading}
           title={page.showTitle ? page.title : undefined}
           actions={appBarActions(page)}
           onSearch={onSearch}
-          opacity={toolbarOpacity}
+          opacity={barFocused ? 1 : toolbarOpacity}
         />
       </Animated.View>
       <View role="main" style={styles.fill}>
@@ -171,7 +153,4 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, overflow: 'hidden' },
-  toolbarRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, justifyContent: 'center', marginHorizontal: TITLE_SPACING },
 });

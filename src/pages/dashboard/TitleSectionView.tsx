@@ -17,7 +17,10 @@ export function TitleSectionView({ section }: { section: TitleSection }) {
       {...(paintsNothing(style?.color) ? HIDDEN_FROM_READERS : {})}
     >
       <View style={styles.column}>
-        <Text style={textStyleOf(style)}>{section.text}</Text>
+        {/* Below the page's title in the outline: it heads a group of cards. */}
+        <Text style={textStyleOf(style)} role="heading" aria-level={2}>
+          {section.text}
+        </Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -9,6 +9,8 @@ import type {
   MobileAds,
 } from './types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+import { layers, type LayerHold } from '../history';
+import { holdModal } from '../viewHost';
 
 export * from './types';
 
@@ -61,49 +63,55 @@ interface Showing {
 }
 
 let overlayRoot: Root | undefined;
+let overlayHost: HTMLElement | undefined;
 let nextId = 1;
-/** The page's parts made inert while a full-screen ad covers them. */
-let covered: HTMLElement[] = [];
 
 function overlay(): Root {
   if (overlayRoot) return overlayRoot;
   const host = document.createElement('div');
   host.setAttribute('data-testid', 'test-interstitial-host');
+  // The development ad stands for the SDK's own screen, whose texts are English.
+  host.lang = 'en';
   host.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:none;';
   document.body.appendChild(host);
+  overlayHost = host;
   overlayRoot = createRoot(host);
   return overlayRoot;
 }
 
 function showOverlay(showing: Showing | undefined): void {
   const root = overlay();
-  const host = document.querySelector<HTMLElement>('[data-testid="test-interstitial-host"]');
-  if (host) {
-    host.style.display = showing ? 'flex' : 'none';
-    // A full-screen ad is modal: the page under it takes no focus and no taps until it closes.
-    if (showing && covered.length === 0) {
-      covered = [...document.body.children].filter(
-        (e): e is HTMLElement => e instanceof HTMLElement && e !== host && !e.inert,
-      );
-      covered.forEach((e) => (e.inert = true));
-    } else if (!showing) {
-      covered.forEach((e) => (e.inert = false));
-      covered = [];
-    }
-  }
+  if (overlayHost) overlayHost.style.display = showing ? 'flex' : 'none';
   root.render(showing ? <TestInterstitial key={showing.id} showing={showing} /> : null);
 }
 
+/**
+ * A full-screen ad is modal and a layer of its own: the page under it takes no focus and no
+ * taps until it closes, and back or Escape close it as its close button does (the held
+ * navigation then goes on from the page under it, as after the SDK's own dismissal).
+ */
 function TestInterstitial({ showing }: { showing: Showing }) {
   const closeButton = useRef<View>(null);
-  useEffect(() => {
-    showing.callbacks?.onImpression();
-    (closeButton.current as unknown as HTMLElement | null)?.focus?.();
-  }, [showing]);
-  const close = () => {
+  const closed = useRef(false);
+  const hold = useRef<LayerHold | undefined>(undefined);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    // The ad's history entry goes first, so the held page lands after the page under the ad.
+    void hold.current?.release();
     showOverlay(undefined);
     showing.callbacks?.onDismissed();
-  };
+  }, [showing]);
+  useEffect(() => {
+    showing.callbacks?.onImpression();
+    const endModal = holdModal(overlayHost, { initial: closeButton.current });
+    const h = layers.open(close);
+    hold.current = h;
+    return () => {
+      endModal();
+      void h.release();
+    };
+  }, [showing, close]);
   return (
     <View style={styles.interstitial} role="dialog" aria-modal aria-label="Test interstitial">
       <Text style={styles.interstitialLabel}>Test interstitial</Text>

@@ -6,6 +6,19 @@ export type { ViewHost } from './types';
 // of focus, so there is nothing more to do.
 export const setInert: ViewHost['setInert'] = () => {};
 
+// Phones' modals (Paper's, the ads SDK's) keep focus and readers inside on their own.
+export const holdModal: ViewHost['holdModal'] = () => () => {};
+
+// Phones draw their own focus indicators and move the reader's focus to a new screen.
+export const installFocusIndicator: ViewHost['installFocusIndicator'] = () => {};
+export const focusScreen: ViewHost['focusScreen'] = () => {};
+export const focusedIn: ViewHost['focusedIn'] = () => undefined;
+
+export const focusedControl: ViewHost['focusedControl'] = () => undefined;
+export const giveFocusBack: ViewHost['giveFocusBack'] = () => {};
+
+export const keepTabWithin: ViewHost['keepTabWithin'] = () => () => {};
+
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
 
 export const noFocusRing: ViewHost['noFocusRing'] = {};

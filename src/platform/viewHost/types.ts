@@ -8,6 +8,32 @@ export interface ViewHost {
   readonly clipOverflow: ViewStyle;
   /** A borderless text field draws no focus ring of its own. */
   readonly noFocusRing: TextStyle;
+  /**
+   * Makes the view a modal layer: everything outside `scope` (the view itself unless given,
+   * a larger one when a backdrop beside the view must still take taps) takes no focus and is
+   * not read out, the focus moves in (to `initial`, else the view's first control) and Tab
+   * stays among the view's controls. The returned call ends the hold and gives the focus
+   * back to what held it before.
+   */
+  holdModal(dialog: unknown, options?: { scope?: unknown; initial?: unknown }): () => void;
+  /**
+   * Draws the focus indicator of every control that the keyboard reaches: at least 2 px,
+   * seen on any colour or picture, and never cut off by a box around the control.
+   */
+  installFocusIndicator(): void;
+  /**
+   * A screen has come to the top: the focus goes to what held it when the screen was left
+   * (`returnTo`, when it can still take it), else to the screen's title or main landmark.
+   */
+  focusScreen(screen: unknown, returnTo?: unknown): void;
+  /** What holds the focus inside `screen`, to give it back on the way back. */
+  focusedIn(screen: unknown): unknown;
+  /** The control that holds the keyboard focus now, to give it back later. */
+  focusedControl(): unknown;
+  /** Gives the focus back to `control` when nothing else has taken it since. */
+  giveFocusBack(control: unknown): void;
+  /** Tab and Shift+Tab go round the view's controls; the returned call ends it. */
+  keepTabWithin(node: unknown): () => void;
   /** Whether Animated may hand its animations to a native driver. */
   readonly nativeAnimationDriver: boolean;
 }

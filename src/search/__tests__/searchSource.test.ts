@@ -72,3 +72,26 @@ describe('findPages', () => {
     await expect(source.findPages('router', undefined)).rejects.toThrow();
   });
 });
+
+test('a matcher whose code failed to load is loaded again by the next search', async () => {
+  // A fresh copy of the source, whose first load of the matcher fails as a lost chunk does.
+  let loads = 0;
+  jest.resetModules();
+  jest.doMock('fuse.js', () => {
+    loads++;
+    if (loads === 1) throw new Error('Loading chunk fuse.js failed');
+    return jest.requireActual('fuse.js');
+  });
+  const { SearchSource: FreshSource } =
+    jest.requireActual<typeof import('../searchSource')>('../searchSource');
+  const { SearchStateHolder } =
+    jest.requireActual<typeof import('../searchState')>('../searchState');
+  const holder = new SearchStateHolder(new FreshSource());
+  await holder.search('router', description);
+  expect(holder.state.kind).toBe('error');
+  await holder.search('router', description);
+  expect(holder.state).toMatchObject({ kind: 'results', loading: false });
+  expect(titles(holder.state.results)).toEqual(['Solo router', 'Router viejo', 'Router nuevo']);
+  expect(loads).toBe(2);
+  jest.dontMock('fuse.js');
+});

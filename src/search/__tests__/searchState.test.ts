@@ -88,7 +88,65 @@ describe('SearchStateHolder', () => {
       holder.search('cifrado', description),
       holder.search('router', description),
     ]);
-    expect(published).toEqual(['results…[]', 'results[Cifrado primero, Cifrado al final]', ROUTER]);
+    // The first one's list was overtaken before it settled: it is never shown.
+    expect(published).toEqual(['results…[]', ROUTER]);
+    expect(titles(holder.lastResults)).toEqual(['Solo router', 'Router viejo', 'Router nuevo']);
+  });
+
+  /** A source whose searches settle when the test says, in any order. */
+  function sourceOnCommand() {
+    const waiting = new Map<string, { settle(): void; fail(): void }>();
+    const real = new SearchSource();
+    const source = {
+      findPages: (query: string) =>
+        new Promise<Awaited<ReturnType<SearchSource['findPages']>>>((resolve, reject) => {
+          waiting.set(query, {
+            settle: () => resolve(real.findPages(query, description)),
+            fail: () => reject(new Error('lost')),
+          });
+        }),
+    } as unknown as SearchSource;
+    return { source, waiting };
+  }
+
+  test.each([
+    {
+      name: 'a query cleared before its search settles ends idle',
+      steps: ['router', ''],
+      settle: ['router'],
+      end: 'idle',
+    },
+    {
+      name: 'an earlier query settling last does not overwrite the later one',
+      steps: ['cifrado', 'router'],
+      settle: ['router', 'cifrado'],
+      end: ROUTER,
+    },
+    {
+      name: 'an earlier query failing last does not replace the later results by an error',
+      steps: ['cifrado', 'router'],
+      settle: ['router', '!cifrado'],
+      end: ROUTER,
+    },
+    {
+      name: 'a later query failing first leaves the error, whatever the earlier one finds',
+      steps: ['cifrado', 'router'],
+      settle: ['!router', 'cifrado'],
+      end: 'error',
+    },
+  ])('the holder orders its outcomes itself: $name', async ({ steps, settle, end }) => {
+    const { source, waiting } = sourceOnCommand();
+    const holder = new SearchStateHolder(source);
+    const running = steps.map((q) => holder.search(q, description));
+    for (const q of settle) {
+      const fail = q.startsWith('!');
+      const w = waiting.get(fail ? q.slice(1) : q)!;
+      if (fail) w.fail();
+      else w.settle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all(running);
+    expect(show(holder.state)).toBe(end);
   });
 
   test.each([

@@ -38,8 +38,16 @@ async function open() {
   await act(async () => prompt.check());
 }
 
-it('shows the title, the message and the three answers', async () => {
+it('shows the title, the message and the three answers, in a modal dialog named by its title', async () => {
   await open();
+  // Readers on phones keep to the dialog (accessibilityViewIsModal) and hear its name.
+  const dialog = screen.getByTestId('rate-dialog-content');
+  expect(dialog.props).toMatchObject({
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': 'Rate app',
+  });
+  expect(screen.getByRole('heading', { name: 'Rate app' })).toBeTruthy();
   expect(screen.getByText('Rate app')).toBeTruthy();
   expect(screen.getByText(promptMessage)).toBeTruthy();
   const buttons = screen.getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/);

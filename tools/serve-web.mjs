@@ -6,12 +6,17 @@
 import { spawn } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 
 import source from './appSource.cjs';
+import webFiles from './webFiles.cjs';
+
+const { ENCODINGS, HASHED_NAME } = webFiles;
+const FILE_FOLDERS = webFiles.FILE_FOLDERS.map((f) => `/${f}/`);
 
 const DEFAULT_PORT = 8081;
 
@@ -34,15 +39,6 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
-// Precompressed siblings written by the build, best first.
-const ENCODINGS = [
-  ['br', '.br'],
-  ['gzip', '.gz'],
-];
-// Folders that hold files only: a missing name there is never a page address.
-const FILE_FOLDERS = ['/_expo/', '/assets/', '/downloaded_assets/'];
-// The bundler's content-hashed names (entry-<32 hex>.js, Font.<32 hex>.ttf, icon.<hex>@2x.png).
-const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 // Only names of this machine: a page elsewhere that rebinds its own host name to 127.0.0.1
 // still sends that name, and gets nothing.
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -162,7 +158,9 @@ export function createPreviewServer(root, { ready = () => true } = {}) {
     const { file, encoding } = await variant(found.file, req.headers['accept-encoding']);
     await send(req, res, file, {
       'content-type': type,
-      'cache-control': HASHED.test(found.file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': HASHED_NAME.test(found.file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       vary: 'Accept-Encoding',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });

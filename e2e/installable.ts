@@ -48,7 +48,9 @@ export async function checkInstallable(appDir: string, baseURL: string, testInfo
       start_url: '/',
       display: 'standalone',
     });
-    expect(await page.locator('html').getAttribute('lang')).toBe(manifest.lang);
+    // As served: once running, the app sets the page's language to its own locale.
+    const served = await (await page.request.get(baseURL)).text();
+    expect(served).toContain(`<html lang="${manifest.lang}">`);
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(
       expo.description,
     );

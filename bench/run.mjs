@@ -11,6 +11,7 @@ let failed = false;
 // The web builds that several benchmarks load are made once, here.
 for (const [cmd, args, cwd] of [
   ['node', ['tools/build-web.mjs'], '.'],
+  ['npm', ['run', '-s', 'build:web:example'], '.'],
   [
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', '/tmp/wifi-guide-blank-dist'],

@@ -37,6 +37,17 @@ export async function checkInstallable(appDir: string, baseURL: string, testInfo
     await expect(page).toHaveTitle(appTitle);
 
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    // Chromium's own judgement first: it reads the manifest and icons the page names.
+    const cdp = await context.newCDPSession(page);
+    const parsed = (await cdp.send('Page.getAppManifest')) as {
+      errors: unknown[];
+      url: string;
+    };
+    expect(parsed.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    expect(parsed.url).toBe(new URL(href!, baseURL).href);
+
     const answer = await page.request.get(new URL(href!, baseURL).href);
     expect(answer.headers()['content-type']).toBe('application/manifest+json');
     const manifest = (await answer.json()) as Manifest;
@@ -71,16 +82,6 @@ export async function checkInstallable(appDir: string, baseURL: string, testInfo
     expect(icons).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
-
-    const cdp = await context.newCDPSession(page);
-    const parsed = (await cdp.send('Page.getAppManifest')) as {
-      errors: unknown[];
-      url: string;
-    };
-    expect(parsed.errors).toEqual([]);
-    expect(parsed.url).toBe(new URL(href!, baseURL).href);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

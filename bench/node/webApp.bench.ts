@@ -75,11 +75,13 @@ async function lighthouseRows(name: string, url: string) {
       ['total-blocking-time', 'ms', 'total blocking time'],
       ['cumulative-layout-shift', '', 'cumulative layout shift'],
     ] as const) {
+      const audit = lhr.audits[id];
       report({
         benchmark,
         case: `${name}: ${label}`,
-        value: lhr.audits[id].numericValue ?? NaN,
+        value: audit.numericValue ?? NaN,
         unit,
+        ...(audit.errorMessage ? { note: `not measured: ${audit.errorMessage}` } : {}),
       });
     }
   } finally {

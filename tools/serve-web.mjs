@@ -1,8 +1,8 @@
 // Serves the web build (dist/) on localhost, as a static host would. With --build it exports a
 // fresh build first. --description <folder> (or APP_SOURCE) serves another app: its
 // description and downloaded_assets/, built into dist-<folder name>. --port wins over PORT.
-// Unknown page addresses get index.html so that they survive a reload; a missing file under
-// an asset folder, or any missing name with an extension, is a 404.
+// Unknown paths without an extension get index.html so that page addresses survive a reload;
+// a missing name with an extension is a 404.
 import { spawn } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
@@ -16,7 +16,6 @@ import source from './appSource.cjs';
 import webFiles from './webFiles.cjs';
 
 const { ENCODINGS, HASHED_NAME } = webFiles;
-const FILE_FOLDERS = webFiles.FILE_FOLDERS.map((f) => `/${f}/`);
 
 const DEFAULT_PORT = 8081;
 
@@ -94,8 +93,7 @@ export function createPreviewServer(root, { ready = () => true } = {}) {
     if (found?.dir) found = await servable(join(wanted, 'index.html'));
     if (found?.outside) return { refused: true };
     if (found?.real) return { file: found.real };
-    const fileOnly = FILE_FOLDERS.some((f) => path.startsWith(f)) || extname(path) !== '';
-    if (fileOnly) return { missing: true };
+    if (extname(path) !== '') return { missing: true };
     const shell = await servable(join(root, 'index.html'));
     return shell?.real ? { file: shell.real } : { missing: true };
   }

@@ -46,6 +46,12 @@ export async function serve(
   return { child, port, stderr };
 }
 
+/** A raw request: the path goes out exactly as written, without a client's normalising. */
+export async function get(port: number, path: string): Promise<{ status: number; body: string }> {
+  const { status, body } = await send(port, path);
+  return { status, body };
+}
+
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -53,8 +59,8 @@ export interface Answer {
   bytes: Buffer;
 }
 
-/** A raw request: the path goes out exactly as written, without a client's normalising. */
-export function get(
+/** A raw request with its method and headers; the whole answer. */
+export function send(
   port: number,
   path: string,
   { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { exited, get, output, serve, start } from './previewServer';
+import { exited, output, send as get, serve, start } from './previewServer';
 
 const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const HASHED_FONT = 'assets/node_modules/f/Font.0123456789abcdef0123456789abcdef.ttf';
@@ -76,11 +76,9 @@ describe('the preview server', () => {
     ['/custompage_1_a', 200, 'app shell'],
     ['/robots.txt', 200, 'User-agent: *\n'],
     ['/missing.html', 404, undefined],
-    // Under the asset folders a missing name is missing, extension or not.
-    ['/downloaded_assets/no-existe', 404, undefined],
-    ['/downloaded_assets/page/sub/', 404, undefined],
-    ['/_expo/static/js/web/gone', 404, undefined],
-    ['/assets/nothing', 404, undefined],
+    ['/downloaded_assets/no-existe.html', 404, undefined],
+    ['/_expo/static/js/web/gone.js', 404, undefined],
+    ['/assets/nothing.png', 404, undefined],
     ['/..%2fdist-x/secret', 403, undefined],
     ['/%2e%2e/dist-x/secret', 200, 'app shell'],
     ['/..%2f..%2fetc/passwd', 403, undefined],

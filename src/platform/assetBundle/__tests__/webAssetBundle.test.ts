@@ -15,8 +15,7 @@ const COPY = join(__dirname, '../../../../tools/copy-web-assets.mjs');
 const FOLDER = 'downloaded_assets/custompage_1_a';
 
 // A checkout with two asset folders, built by the build's own copy step and served by the
-// preview server, which answers unknown page addresses with the app's page (another host may
-// answer any path so).
+// preview server, which answers unknown paths without an extension with the app's page.
 let base: string;
 let server: Awaited<ReturnType<typeof serve>>;
 beforeAll(async () => {
@@ -48,8 +47,8 @@ function bundle() {
   );
 }
 
-test('the host answers a page address with the app page, whatever folder it seems to name', async () => {
-  expect(await get(server.port, `/custompage_1_a/no-existe`)).toMatchObject({
+test('the host answers an unknown extension-less path with the app page', async () => {
+  expect(await get(server.port, `/${FOLDER}/no-existe`)).toEqual({
     status: 200,
     body: 'app shell',
   });

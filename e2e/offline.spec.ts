@@ -2,7 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
 // The web build as an app that works offline: a copy of dist/ served by the preview server on
 // a port of its own, stopped to take the network away, and a second version of the copy (one
@@ -70,12 +70,15 @@ async function pictureDrawn(page: Page) {
     .toBeGreaterThan(0);
 }
 
-/** A context that allows the worker, with the same limits as the tests' own. */
-async function newContext(browser: Browser) {
+/** A copy of the build served on a free port, and a browser context that allows the worker. */
+async function freshSite(browser: Browser, testInfo: TestInfo) {
+  const site = testInfo.outputPath('site');
+  cpSync(join(root, 'dist'), site, { recursive: true });
+  const server = await serve(site, 0);
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   context.setDefaultTimeout(30_000);
   context.setDefaultNavigationTimeout(30_000);
-  return context;
+  return { site, server, origin: `http://localhost:${server.port}`, context };
 }
 
 test.use({ serviceWorkers: 'allow' });
@@ -84,11 +87,9 @@ test('after one visit, the app, every article and About open with the network of
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
-  const site = testInfo.outputPath('site');
-  cpSync(join(root, 'dist'), site, { recursive: true });
-  let server = await serve(site, 0);
-  const origin = `http://localhost:${server.port}`;
-  const context = await newContext(browser);
+  const fresh = await freshSite(browser, testInfo);
+  const { site, origin, context } = fresh;
+  let server = fresh.server;
   try {
     let page = await context.newPage();
     const errors: string[] = [];
@@ -192,11 +193,7 @@ test('after one visit, the app, every article and About open with the network of
 test('an article opened with the network off draws its picture', async ({ browser }, testInfo) => {
   test.fail();
   test.setTimeout(120_000);
-  const site = testInfo.outputPath('site');
-  cpSync(join(root, 'dist'), site, { recursive: true });
-  const server = await serve(site, 0);
-  const origin = `http://localhost:${server.port}`;
-  const context = await newContext(browser);
+  const { site, origin, context, server } = await freshSite(browser, testInfo);
   try {
     const page = await context.newPage();
     await page.goto(origin + '/');

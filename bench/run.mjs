@@ -15,7 +15,7 @@ const nodeBenches = readdirSync('bench/node')
   .filter((f) => f.endsWith('.bench.ts'))
   .sort();
 const viewBenches = readdirSync('bench/rn').some((f) => f.endsWith('.bench.tsx'));
-const steps = 2 + nodeBenches.length + (viewBenches ? 1 : 0);
+const steps = 3 + nodeBenches.length + (viewBenches ? 1 : 0);
 const started = Date.now();
 let step = 0;
 const progress = (what) => {
@@ -27,6 +27,7 @@ console.log(`Outputs in ${dir}`);
 // The web builds that several benchmarks load are made once, here.
 for (const [what, cmd, args, cwd] of [
   ['building the web preview', 'node', ['tools/build-web.mjs'], '.'],
+  ['building the example app for the web', 'npm', ['run', '-s', 'build:web:example'], '.'],
   [
     'building the blank Expo app for the web',
     'npx',

@@ -54,3 +54,5 @@ writeFileSync(
 
 // The splash the page paints by itself, before any script has run.
 run('npx', ['tsx', 'tools/web-splash.ts', app.description, app.dist]);
+// Last: the installable, offline app over the finished files.
+run('npx', ['tsx', 'tools/web-app.ts', app.dir, app.dist]);

@@ -7,6 +7,8 @@ export interface CircularProgressProps {
   size: number;
   color: string;
   strokeWidth: number;
+  /** What a screen reader calls the indicator (a progress bar needs a name). */
+  label: string;
   testID?: string;
 }
 
@@ -18,7 +20,13 @@ const SWEEP_MS = 1200;
  * rings, each seen through a half-disc window; turning them inside their windows makes the
  * arc grow from 30° to 330° and back while the whole turns.
  */
-export function CircularProgress({ size, color, strokeWidth, testID }: CircularProgressProps) {
+export function CircularProgress({
+  size,
+  color,
+  strokeWidth,
+  label,
+  testID,
+}: CircularProgressProps) {
   const [turn] = useState(() => new Animated.Value(0));
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -79,6 +87,7 @@ export function CircularProgress({ size, color, strokeWidth, testID }: CircularP
       style={{ width: size, height: size }}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>

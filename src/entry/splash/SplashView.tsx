@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDescription } from '@/core/DescriptionContext';
 import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
 import type { PageDescription, SplashSettings } from '@/description/model';
@@ -23,6 +24,7 @@ const STROKE_WIDTH = 4;
 /** The splash picture with a spinner on its focus point; replaces itself by the home page. */
 export function SplashView({ settings, home }: SplashViewProps) {
   const navigator = useNavigator();
+  const { appTitle } = useDescription();
   const { width, height } = useWindowDimensions();
 
   // The schedule is made once per view; the end reads whatever navigator and page are current.
@@ -74,6 +76,8 @@ export function SplashView({ settings, home }: SplashViewProps) {
             size={size}
             color={cssColor(settings.indicatorColor)}
             strokeWidth={STROKE_WIDTH}
+            // The app is what is loading.
+            label={appTitle}
           />
         </View>
       </View>

@@ -68,6 +68,13 @@ async function renderSplash() {
 }
 
 describe('SplashView', () => {
+  test('the spinner is a busy progress bar named after the app', async () => {
+    await renderSplash();
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.props.accessibilityLabel).toBe(d.appTitle);
+    expect(spinner.props.accessibilityState).toEqual({ busy: true });
+  });
+
   test("the phone's launch screen is held until the picture has loaded (or failed) and been drawn", async () => {
     await renderSplash();
     await act(async () => jest.advanceTimersByTime(100));

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { loadFixture } from '@test/fixtures/descriptions';
+
+import { manifestOf, precompress, webConfig, withWebAppHead } from '../web-app';
+
+const d = loadFixture();
+const PAGE =
+  '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>t</title>\n  </head>\n  <body></body>\n</html>';
+
+describe('the web configuration', () => {
+  it.each([
+    // app.json, short name, description, language (the description's own, else English)
+    [{ expo: { description: 'Una guía', web: { shortName: 'Guía' } } }, 'Guía', 'Una guía', 'es'],
+    [{ expo: { web: { description: 'Web only' } } }, d.appTitle, 'Web only', 'es'],
+    // Without configuration the title stands in; blank texts count as absent.
+    [{}, d.appTitle, d.appTitle, 'es'],
+    [{ expo: { description: '  ', web: { shortName: '' } } }, d.appTitle, d.appTitle, 'es'],
+    [{ noLanguage: true }, d.appTitle, d.appTitle, 'en'],
+  ])('%j gives %s / %s / %s', (appJson, shortName, description, lang) => {
+    const c =
+      'noLanguage' in appJson
+        ? webConfig({ ...d, contentLanguage: undefined }, {})
+        : webConfig(d, appJson);
+    expect(c).toMatchObject({ name: d.appTitle, shortName, description, lang });
+    // Opaque colours: a manifest colour has no alpha.
+    expect(c.themeColor).toMatch(/^#[0-9a-f]{6}$/);
+    expect(c.backgroundColor).toMatch(/^#[0-9a-f]{6}$/);
+    const m = manifestOf(c);
+    expect(m).toMatchObject({ start_url: '/', display: 'standalone', lang, short_name: shortName });
+    expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+});
+
+describe('the page', () => {
+  const hostile = {
+    ...webConfig(d, {}),
+    description: '"><script>alert(1)</script>',
+    lang: 'es" onload="x',
+  };
+
+  it('gets its description, manifest, colour, language and worker once, however often it is made', () => {
+    const once = withWebAppHead(PAGE, webConfig(d, {}));
+    const twice = withWebAppHead(once, webConfig(d, {}));
+    expect(twice).toBe(once);
+    expect(once).toContain('<html lang="es">');
+    expect(once.match(/<link rel="manifest"/g)).toHaveLength(1);
+    expect(once.match(/serviceWorker\.register\("\/sw\.js"\)/g)).toHaveLength(1);
+    expect(once.indexOf('name="description"')).toBeLessThan(once.indexOf('</head>'));
+  });
+
+  it('holds the configured texts as text, never as markup', () => {
+    const page = withWebAppHead(PAGE, hostile);
+    expect(page).not.toContain('<script>alert');
+    expect(page).toContain('content="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+    expect(page).toContain('<html lang="es&quot; onload=&quot;x">');
+  });
+});
+
+describe('precompression', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a', 'app.js'), 'const x = 1;\n'.repeat(500));
+    writeFileSync(join(dir, 'index.html'), '<p>hola</p>'.repeat(200));
+    writeFileSync(join(dir, 'tiny.json'), '{}');
+    writeFileSync(join(dir, 'photo.jpg'), Buffer.alloc(4000, 7));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes brotli and gzip siblings that give back the file, where they are smaller', () => {
+    precompress(dir);
+    for (const file of ['a/app.js', 'index.html']) {
+      const body = readFileSync(join(dir, file));
+      const br = readFileSync(join(dir, file + '.br'));
+      const gz = readFileSync(join(dir, file + '.gz'));
+      expect(br.length).toBeLessThan(body.length);
+      expect(brotliDecompressSync(br).equals(body)).toBe(true);
+      expect(gunzipSync(gz).equals(body)).toBe(true);
+    }
+    // Too small to gain, or a picture (compressed already).
+    for (const file of ['tiny.json', 'photo.jpg'])
+      for (const ext of ['.br', '.gz']) expect(existsSync(join(dir, file + ext))).toBe(false);
+  });
+});

@@ -9,6 +9,7 @@ import { passTestInterstitial } from './support';
 
 const root = join(__dirname, '..');
 const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
+  contentLanguage?: string;
   pages: {
     page: {
       kind: string;
@@ -410,6 +411,17 @@ const hostileDocuments: {
     html: `<!doctype html><html><head></head><body><h1>Contraseña</h1></body></html>`,
     check: async (page) => {
       await expect(article(page).locator('h1')).toHaveText('Contraseña');
+    },
+  },
+  {
+    name: "a document that names no language is read in the app's content language",
+    html: `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1></body></html>`,
+    check: async (page) => {
+      await expect(article(page).locator('h1')).toHaveText('Hostil');
+      expect(await article(page).locator('html').getAttribute('lang')).toBe(
+        description.contentLanguage,
+      );
+      await expect(frames(page)).toHaveAttribute('lang', description.contentLanguage!);
     },
   },
   {

@@ -3,7 +3,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
+import { contentLanguageOf } from '@/core/language';
 import { PageScaffold } from '@/chrome';
 import type { AboutDescription } from '@/description/model';
 import { useWebViewModel } from '@/pages/custom/webViewModel';
@@ -29,6 +31,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const { endRefresh, showAsset } = model;
   const { onFrameLoad } = useLeaveDirectly();
   const onTop = useIsFocused();
+  const language = contentLanguageOf(useDescription());
 
   return (
     <PageScaffold page={chrome}>
@@ -37,6 +40,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
           testID="privacy-web-view"
           content={{ url }}
           title={chrome.title}
+          language={language}
           active={onTop}
           onCreated={model.setController}
           onFrameLoad={onFrameLoad}

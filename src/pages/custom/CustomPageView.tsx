@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useOptionalDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
+import { contentLanguageOf } from '@/core/language';
 import { debugConsole } from '@/core/logger';
 import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
@@ -55,6 +56,7 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
   const actions = useLinkActions();
   const onHistoryChange = useWebViewBack(model.controller);
   const onTop = useIsFocused();
+  const language = contentLanguageOf(useOptionalDescription() ?? {});
 
   const onNavigation = useCallback(
     (url: string): LinkVerdict => {
@@ -76,6 +78,7 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
         testID="custom-page-web-view"
         content={{ asset: page.htmlAssetPath }}
         title={page.title}
+        language={language}
         active={onTop}
         onNavigation={onNavigation}
         onCreated={model.setController}

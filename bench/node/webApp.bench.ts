@@ -2,6 +2,7 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'fs';
 import type { Server } from 'http';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
+
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { precompress } from '../../tools/web-app';

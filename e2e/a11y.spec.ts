@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AboutDescription, PageDescription } from '@/description/model';
+import type { AboutDescription, PageDescription, TitleSection } from '@/description/model';
 
 import {
   appDescription,
@@ -557,21 +557,10 @@ const focusOnScreen = (page: Page) =>
   });
 
 const TITLE_SECTIONS = description.pages
-  .flatMap((e) =>
-    Object.values(
-      (
-        e as unknown as {
-          sectionViews: Record<
-            string,
-            { kind: string; text?: string; titleStyle?: { color: string } }
-          >;
-        }
-      ).sectionViews ?? {},
-    ),
-  )
+  .flatMap((e) => Object.values(e.sectionViews))
   // A title drawn in a clear colour is not seen, and not read either.
-  .filter((v) => v.kind === 'title' && !/^0x00/i.test(v.titleStyle?.color ?? ''))
-  .map((v) => v.text!);
+  .filter((v) => v.kind === 'title' && (v.titleStyle?.color ?? 0xff000000) >>> 24 !== 0)
+  .map((v) => (v as TitleSection).text);
 const homeButton = (page: Page) => page.getByRole('button', { name: 'Dashboard button' });
 const dueRatePrompt = (page: Page) =>
   page.addInitScript(() => {

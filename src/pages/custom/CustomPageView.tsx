@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useOptionalDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { contentLanguageOf } from '@/core/language';
-import { debugConsole } from '@/core/logger';
+import { appLog } from '@/core/logger';
 import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
 import { PageScaffold } from '@/chrome';
@@ -45,7 +45,7 @@ function useLinkActions(): LinkActions {
     launch: (url) => {
       launchExternalUrl(url).catch(reportUncaughtError);
     },
-    log: debugConsole,
+    log: appLog,
   }));
   return actions;
 }

@@ -20,10 +20,18 @@ const FIT: Readonly<Record<NonNullable<PictureProps['resizeMode']>, string>> = {
 export function Picture(props: PictureProps) {
   const root = useRef<HTMLElement | null>(null);
   const fit = FIT[props.resizeMode ?? 'cover'];
-  // After every render: the <img> is made anew when the source changes.
   useLayoutEffect(() => {
-    const img = root.current?.querySelector(':scope > img');
-    if (img instanceof HTMLElement) img.style.objectFit = fit;
-  });
+    const box = root.current;
+    if (!box) return;
+    const apply = () => {
+      const img = box.querySelector(':scope > img');
+      if (img instanceof HTMLElement && img.style.objectFit !== fit) img.style.objectFit = fit;
+    };
+    apply();
+    // The <img> comes once the picture has loaded, and anew with another source.
+    const watch = new MutationObserver(apply);
+    watch.observe(box, { childList: true });
+    return () => watch.disconnect();
+  }, [fit]);
   return <Image {...props} ref={root as never} />;
 }

@@ -315,9 +315,19 @@ for (const v of viewports) {
     const image = await visible(page, 'page-background-image').evaluate((el) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el.querySelector('div') ?? el);
-      return { x: r.x, y: r.y, width: r.width, height: r.height, size: style.backgroundSize };
+      // The browser's own copy of the picture (its image menu) is not stretched either.
+      const copy = getComputedStyle(el.querySelector('img')!);
+      return {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        size: style.backgroundSize,
+        fit: copy.objectFit,
+      };
     });
     expect(image.size).toBe('cover');
+    expect(image.fit).toBe('cover');
     const scale = Math.max(image.width / pictureWidth, image.height / pictureHeight);
     const onScreen: Box = {
       x: image.x + (image.width - pictureWidth * scale) / 2 + cta.x * scale,

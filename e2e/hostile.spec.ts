@@ -51,6 +51,19 @@ async function openArticle(page: Page, body: string): Promise<void> {
   await expect(article(page).locator('h1')).toHaveText('Hostil');
 }
 
+/**
+ * A host that answers a missing file under the asset folders with the app's page, as many
+ * static hosts do (the preview server answers 404): the app must stay the app all the same.
+ */
+async function hostAnswersWithAppPage(page: Page): Promise<void> {
+  await page.route('**/downloaded_assets/**', async (r) => {
+    const answer = await r.fetch();
+    if (answer.status() !== 404) return r.fulfill({ response: answer });
+    const shell = await r.fetch({ url: new URL('/', r.request().url()).href });
+    return r.fulfill({ status: 200, contentType: 'text/html', body: await shell.text() });
+  });
+}
+
 /** Every request to the outside host, and every page the context opens. */
 function watch(page: Page) {
   const outside: { method: string; url: string; body: string | null }[] = [];
@@ -225,14 +238,15 @@ test.describe('files that are not the page’s own open the error page', () => {
     { name: 'a missing in-app file without an extension', href: `vantoraV3://${FOLDER}/no-existe` },
   ];
   for (const c of cases) {
-    test(c.name, async ({ page, request }) => {
+    test(c.name, async ({ page }) => {
       const { errors } = watch(page);
-      // The host itself answers such a path with the app's page.
-      const host = await request.get(`/downloaded_assets/${FOLDER}/no-existe`);
-      expect(host.status()).toBe(200);
-      expect(await host.text()).toContain('<div id="root">');
-
+      await hostAnswersWithAppPage(page);
       await openArticle(page, `<a id="go" href="${c.href}">enlace</a>`);
+      const host = await page.evaluate(
+        (u) => fetch(u).then((r) => r.text()),
+        `/downloaded_assets/${FOLDER}/no-existe`,
+      );
+      expect(host).toContain('<div id="root">');
       await article(page).locator('#go').click();
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       // Not a second copy of the app inside the article.
@@ -288,6 +302,8 @@ const hostileDocuments: {
   name: string;
   html: string;
   check: (page: Page, seen: ReturnType<typeof watch>, baseURL: string) => Promise<void>;
+  /** Served by a host that answers missing asset files with the app's page. */
+  appPageHost?: boolean;
 }[] = [
   {
     name: 'a refresh to an outside page opens it outside once and the article stays',
@@ -315,6 +331,7 @@ const hostileDocuments: {
   ].map(([name, script]) => ({
     name: `${name}: the move is undone, and the loop ends on the error page`,
     html: doc(script, ''),
+    appPageHost: script.includes('no-existe'),
     check: async (page: Page, seen: ReturnType<typeof watch>) => {
       const before = await page.evaluate(() => history.length);
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
@@ -477,6 +494,7 @@ test.describe('hostile article documents', () => {
   for (const c of hostileDocuments) {
     test(c.name, async ({ page, baseURL }) => {
       const seen = watch(page);
+      if (c.appPageHost) await hostAnswersWithAppPage(page);
       await openDocument(page, c.html);
       await c.check(page, seen, baseURL!);
     });

@@ -187,11 +187,8 @@ test('after one visit, the app, every article and About open with the network of
 });
 
 // The article's document has no origin of its own (it must not reach the app's), so the worker
-// cannot answer its requests and its pictures come from the network: with the network off, the
-// text shows and the picture does not. Marked as failing until the frame is given its pictures
-// by the app; it then passes and must lose this mark.
+// never sees its requests: the app puts the pictures the article names into its document.
 test('an article opened with the network off draws its picture', async ({ browser }, testInfo) => {
-  test.fail();
   test.setTimeout(120_000);
   const { site, origin, context, server } = await freshSite(browser, testInfo);
   try {

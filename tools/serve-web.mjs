@@ -2,7 +2,7 @@
 // fresh build first. --description <folder> (or APP_SOURCE) serves another app: its
 // description and downloaded_assets/, built into dist-<folder name>. --port wins over PORT.
 // Unknown paths without an extension get index.html so that page addresses survive a reload;
-// a missing name with an extension is a 404.
+// a missing name with an extension, or any missing name under the file folders, is a 404.
 import { spawn } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import source from './appSource.cjs';
 import webFiles from './webFiles.cjs';
 
-const { ENCODINGS, HASHED_NAME } = webFiles;
+const { ENCODINGS, FILE_FOLDERS, HASHED_NAME } = webFiles;
 
 const DEFAULT_PORT = 8081;
 
@@ -93,7 +93,9 @@ export function createPreviewServer(root, { ready = () => true } = {}) {
     if (found?.dir) found = await servable(join(wanted, 'index.html'));
     if (found?.outside) return { refused: true };
     if (found?.real) return { file: found.real };
-    if (extname(path) !== '') return { missing: true };
+    // A file folder holds no page addresses: a missing name there, with an extension or
+    // without, is missing, never the app's page (which would boot the app inside an article).
+    if (extname(path) !== '' || FILE_FOLDERS.includes(path.split('/')[1])) return { missing: true };
     const shell = await servable(join(root, 'index.html'));
     return shell?.real ? { file: shell.real } : { missing: true };
   }

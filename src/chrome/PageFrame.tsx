@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -11,6 +11,7 @@ import { assetImage } from '@/platform/assets';
 import { launchScreen } from '@/platform/launchScreen';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { setInert } from '@/platform/viewHost';
+import { Picture } from '@/platform/picture';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 import { useLayer } from '@/core/useLayer';
 import { toolkitLanguageIf } from '@/core/language';
@@ -125,7 +126,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
         <DrawerControlProvider value={control}>
           <View ref={frameRef} style={[styles.fill, background]} testID="page-background">
             {image ? (
-              <Image
+              <Picture
                 source={image}
                 resizeMode="cover"
                 style={StyleSheet.absoluteFill}

@@ -79,6 +79,12 @@ describe('the preview server', () => {
     ['/downloaded_assets/no-existe.html', 404, undefined],
     ['/_expo/static/js/web/gone.js', 404, undefined],
     ['/assets/nothing.png', 404, undefined],
+    // Under the file folders a name without an extension is a missing file too.
+    ['/downloaded_assets/no-existe', 404, undefined],
+    ['/downloaded_assets/page/no-existe', 404, undefined],
+    ['/assets/launch', 404, undefined],
+    ['/_expo/static', 404, undefined],
+    ['/downloaded_assets', 404, undefined],
     ['/..%2fdist-x/secret', 403, undefined],
     ['/%2e%2e/dist-x/secret', 200, 'app shell'],
     ['/..%2f..%2fetc/passwd', 403, undefined],

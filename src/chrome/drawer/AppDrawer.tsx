@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +24,7 @@ import type {
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
+import { Picture } from '@/platform/picture';
 import { setInert } from '@/platform/viewHost';
 import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
 import { toolkitLanguageIf } from '@/core/language';
@@ -179,14 +179,10 @@ function DrawerHeader({
       ]}
     >
       {source ? (
-        <ImageBackground
-          source={source}
-          resizeMode="cover"
-          style={padded}
-          testID="drawer-header-image"
-        >
+        <View style={padded} testID="drawer-header-image">
+          <Picture source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />
           {content}
-        </ImageBackground>
+        </View>
       ) : (
         <View style={padded}>{content}</View>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
 import { getNavigationService } from '@/core/navigationService';
@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/useNavigator';
 import type { PageDescription, SplashSettings } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
+import { Picture } from '@/platform/picture';
 
 import { CircularProgress } from './CircularProgress';
 import { removePageSplash } from './pageSplash';
@@ -56,7 +57,7 @@ export function SplashView({ settings, home }: SplashViewProps) {
 
   return (
     <View testID="splash" style={styles.screen}>
-      <Image
+      <Picture
         testID="splash-image"
         source={assetImage(settings.splashImage)}
         resizeMode="cover"

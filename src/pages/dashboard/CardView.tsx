@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { getNavigationService } from '@/core/navigationService';
@@ -9,6 +9,7 @@ import type { CardSection, LinkCard, ResolvedTextStyle } from '@/description/mod
 import { textStyleOf } from '@/core/paperTheme';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
+import { Picture } from '@/platform/picture';
 
 import { HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
 
@@ -40,7 +41,7 @@ export function CardView({ card, onPress, readerDescription }: CardViewProps) {
   };
   const content = (
     <>
-      {image && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+      {image && <Picture source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
       <View style={styles.column}>
         <View style={[styles.band, { backgroundColor: cssColor(card.bandColor) }]}>
           <Text style={textStyleOf(card.titleStyle ?? fallback)}>{card.title}</Text>

@@ -1,6 +1,5 @@
-import type { AssetBundle } from './types';
-import { createWebAssetBundle } from './webAssetBundle';
+import { createWebAssetBundle, type WebAssetBundle } from './webAssetBundle';
 
 export type { AssetBundle } from './types';
 
-export const assetBundle: AssetBundle = createWebAssetBundle();
+export const assetBundle: WebAssetBundle = createWebAssetBundle();

@@ -16,6 +16,23 @@ export class RedirectRefusedError extends Error {
   override name = 'RedirectRefusedError';
 }
 
+/** An address under the top-level name "invalid", which never resolves anywhere. */
+export class ReservedHostError extends Error {
+  constructor(host: string) {
+    super(`the host "${host}" is reserved and never resolves`);
+  }
+}
+
+/** The host of `url` when it is one of the names reserved as never resolving, else null. */
+function reservedHost(url: string): string | null {
+  try {
+    const host = new URL(url).hostname.toLowerCase().replace(/\.$/, '');
+    return host === 'invalid' || host.endsWith('.invalid') ? host : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Each hop is checked before it is requested; fetch itself would follow 20 to anywhere. */
 export const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
@@ -101,6 +118,10 @@ export function createHttpClient(
     for (let hops = 0; ; hops++) {
       // Native engines hand back the 3xx answer itself (expo's fetch turns the engine's own
       // following off); browsers hide it behind an opaque answer, which ends the request.
+      // Asked of no resolver: the answer is known, and a browser would print its failure as
+      // an error of the page's.
+      const reserved = reservedHost(at);
+      if (reserved !== null) throw new ReservedHostError(reserved);
       const response = await send(at, { method: 'GET', signal, redirect: 'manual' });
       if (response.type === 'opaqueredirect') {
         throw new RedirectRefusedError(`the answer from "${at}" redirects where it cannot be seen`);

@@ -46,6 +46,8 @@ export interface FrameHost {
   documentUrl(html: string): string;
   disposeDocuments(): void;
   readAsset(path: string): Promise<string>;
+  /** The document with the bundle's files it names written into it; `base` is its address. */
+  withBundledFiles(html: string, base: string): Promise<string>;
   /** Rejects when the address cannot be reached; `signal` gives the request up. */
   probe(url: string, signal: AbortSignal): Promise<void>;
   newSecret(): string;
@@ -203,7 +205,9 @@ export class FrameSession {
     if (asset !== null) {
       try {
         // The bundle's reads have their own time limit.
-        html = await this.host.readAsset(asset);
+        const text = await this.host.readAsset(asset);
+        // Without its files the document still shows, as it would online.
+        html = await this.host.withBundledFiles(text, withoutHash(resolved)).catch(() => text);
       } catch (e) {
         failure = e instanceof Error ? e.message : String(e);
       }

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetBundle } from '@/platform/assetBundle';
+// The web bundle itself: this file is the web's, and so is its reading of data addresses.
+import { assetBundle } from '@/platform/assetBundle/index.web';
 import { assetSiteAddress } from '@/platform/assets/paths';
 
+import { withBundledFiles } from './bundledFiles';
 import { FrameSession, type FrameHost } from './frameSession';
 import type { WebContent, WebViewProps } from './types';
 
@@ -62,6 +64,8 @@ function browserHost(frame: { readonly current: HTMLIFrameElement | null }): Fra
     },
     disposeDocuments: () => blobs.forEach((b) => URL.revokeObjectURL(b)),
     readAsset: (path) => assetBundle.readText(path),
+    withBundledFiles: (html, base) =>
+      withBundledFiles(html, base, window.location.origin, assetBundle.readDataUrl),
     probe: async (url, signal) => {
       await fetch(url, { mode: 'no-cors', cache: 'no-store', signal });
     },

@@ -13,9 +13,10 @@ import { createWebAssetBundle } from '../webAssetBundle';
 
 const COPY = join(__dirname, '../../../../tools/copy-web-assets.mjs');
 const FOLDER = 'downloaded_assets/custompage_1_a';
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 // A checkout with two asset folders, built by the build's own copy step and served by the
-// preview server, which answers unknown paths without an extension with the app's page.
+// preview server.
 let base: string;
 let server: Awaited<ReturnType<typeof serve>>;
 beforeAll(async () => {
@@ -25,6 +26,7 @@ beforeAll(async () => {
   mkdirSync(join(base, 'assets'), { recursive: true });
   mkdirSync(dist);
   writeFileSync(join(base, FOLDER, 'index.html'), 'entry');
+  writeFileSync(join(base, FOLDER, 'pic.jfif'), PICTURE);
   writeFileSync(join(base, FOLDER, 'sub', 'a b.html'), 'spaced');
   writeFileSync(join(base, 'assets', 'page_load_error.html'), 'error');
   writeFileSync(join(base, 'package.json'), '{}');
@@ -47,11 +49,19 @@ function bundle() {
   );
 }
 
-test('the host answers an unknown extension-less path with the app page', async () => {
-  expect(await get(server.port, `/${FOLDER}/no-existe`)).toEqual({
-    status: 200,
-    body: 'app shell',
+test('the preview server answers a missing name under the asset folders with 404', async () => {
+  expect((await get(server.port, `/${FOLDER}/no-existe`)).status).toBe(404);
+  expect(await get(server.port, '/some/page')).toEqual({ status: 200, body: 'app shell' });
+});
+
+test("a host that answers missing files with the app's page gives no file: the manifest decides", async () => {
+  const send = nodeFetch();
+  const shellHost = createWebAssetBundle(async (input, init) => {
+    const r = await send(`http://127.0.0.1:${server.port}${String(input)}`, init);
+    return r.status === 404 ? new Response('app shell', { status: 200 }) : r;
   });
+  await expect(shellHost.readText(`${FOLDER}/no-existe`)).rejects.toThrow('Unable to load asset');
+  await expect(shellHost.readText(`${FOLDER}/index.html`)).resolves.toBe('entry');
 });
 
 test.each([
@@ -73,6 +83,19 @@ test.each([
   const read = bundle().readText(path);
   if (text === null) await expect(read).rejects.toThrow('Unable to load asset');
   else await expect(read).resolves.toBe(text);
+});
+
+test('a picture reads as a data address of its bytes and type, within the size given', async () => {
+  const b = bundle();
+  expect(await b.readDataUrl(`${FOLDER}/pic.jfif`, 1024)).toBe(
+    `data:image/jpeg;base64,${PICTURE.toString('base64')}`,
+  );
+  await expect(b.readDataUrl(`${FOLDER}/pic.jfif`, PICTURE.length - 1)).rejects.toThrow(
+    'larger than',
+  );
+  await expect(b.readDataUrl(`${FOLDER}/no-existe.jfif`, 1024)).rejects.toThrow(
+    'Unable to load asset',
+  );
 });
 
 describe('a read that never answers ends in an error', () => {

@@ -206,6 +206,43 @@ describe('redirects', () => {
   });
 });
 
+describe('names reserved as never resolving', () => {
+  it.each([
+    'https://analytics.example.invalid/v3/ping/?a=1',
+    'https://INVALID/',
+    'http://a.b.invalid.:8080/x',
+  ])('%s fails without a request', async (url) => {
+    const sent: string[] = [];
+    const client = createClient(undefined, async (input) => {
+      sent.push(String(input));
+      return new Response('');
+    });
+    await expect(client.get(url)).rejects.toThrow(/is reserved and never resolves/);
+    expect(sent).toEqual([]);
+  });
+
+  it('a redirect to one, even one the policy allows, is not requested', async () => {
+    requested.length = 0;
+    const to = 'http://x.invalid/len/3';
+    const got = createHttpClient(undefined, () => true).get(
+      `${base}/go/302?to=${encodeURIComponent(to)}`,
+    );
+    await expect(got).rejects.toThrow(/is reserved and never resolves/);
+    expect(requested).toHaveLength(1);
+  });
+
+  it('names that only look like one are asked for', async () => {
+    const sent: string[] = [];
+    const client = createClient(undefined, async (input) => {
+      sent.push(String(input));
+      return new Response('ok');
+    });
+    await client.get('https://invalid.example.org/');
+    await client.get('https://example.invalidx/');
+    expect(sent).toEqual(['https://invalid.example.org/', 'https://example.invalidx/']);
+  });
+});
+
 test("on a device, expo's fetch is told not to follow, so the engine hands each 3xx back", async () => {
   // Only the native module is stood in for; expo's fetch is its own JavaScript.
   const { fetch: expoFetch } = jest.requireActual('expo/fetch') as typeof import('expo/fetch');

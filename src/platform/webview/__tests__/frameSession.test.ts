@@ -35,6 +35,7 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
       if (path in files) return files[path];
       throw new Error(`Unable to load asset: ${path}`);
     },
+    withBundledFiles: async (html) => html,
     probe: (_url, signal) => {
       probes.push(signal);
       return new Promise(() => {});

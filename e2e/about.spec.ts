@@ -3,28 +3,18 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-const root = join(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
-  builderVersion: string;
-  appVersion: string;
-  appTitle: string;
-  pages: {
-    page: {
-      kind: string;
-      title: string;
-      developerPageUrl?: string;
-      contactEmail?: string;
-      privacyPolicyUrl?: string;
-    };
-  }[];
-};
-const about = description.pages.map((e) => e.page).find((p) => p.kind === 'about')!;
+import type { AboutDescription } from '@/description/model';
+
+import { appDescription, path, root, visible } from './support';
+
+const description = appDescription();
+const about = description.pages
+  .map((e) => e.page)
+  .find((p): p is AboutDescription => p.kind === 'about')!;
 const errorPageHeading = readFileSync(join(root, 'assets/error_page.html'), 'utf8')
   .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
   .trim();
 
-const path = (p: string) => (url: URL) => url.pathname === p;
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const box = async (page: Page, testId: string) => (await visible(page, testId).boundingBox())!;
 
 test('About shows the versions, the title, the button between them and the links at the bottom', async ({

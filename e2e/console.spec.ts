@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
-const description = JSON.parse(
-  readFileSync(join(__dirname, '..', 'app.description.json'), 'utf8'),
-) as { analytics: { baseAddress: string; projectId: string } };
+import { appDescription } from './support';
+
+const description = appDescription();
 
 // The preview is a production build: its developer log is silenced, its plain console is not.
 test('the production build prints the launch ping and the ads start-up to the console', async ({

@@ -37,15 +37,26 @@ type Path = (string | number)[];
 
 /** Freezes a record tree down to the parts that are frozen already. */
 export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) freezeTree(value);
+  return value;
+}
+
+// Arrays by index: `for...in` makes a key text of every index. Children are checked before
+// the call, so that the frozen records already in the tree cost no call.
+function freezeTree(value: object): void {
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (child && typeof child === 'object' && !Object.isFrozen(child)) freezeTree(child);
+    }
+  } else {
     const v = value as Record<string, unknown>;
     for (const key in v) {
       const child = v[key];
-      if (child && typeof child === 'object') deepFreeze(child);
+      if (child && typeof child === 'object' && !Object.isFrozen(child)) freezeTree(child);
     }
   }
-  return value;
 }
 
 function buildAppBarStyle(s: AppBarStyleJson): AppBarStyle {
@@ -65,7 +76,12 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   const other = Object.keys(y);
   if (keys.length !== other.length) return false;
   for (let i = 0; i < keys.length; i++) {
-    if (keys[i] !== other[i] || !jsonEqual(x[keys[i]], y[keys[i]])) return false;
+    const key = keys[i];
+    if (key !== other[i]) return false;
+    // Most values are numbers and texts: compared here, without a call.
+    const p = x[key];
+    const q = y[key];
+    if (p !== q && (typeof p !== 'object' || !jsonEqual(p, q))) return false;
   }
   return true;
 }
@@ -98,6 +114,11 @@ function buildPage(json: PageJson, appTheme: Theme, themes: ThemeCache): PageDes
   }
   return deepFreeze(json as PageDescription);
 }
+
+// No prototype: a key such as "constructor" reads as absent whatever looks it up. Freezing
+// such an object costs more than a page's other records, so pages without section views
+// share one.
+const NO_SECTIONS: Readonly<Record<string, SectionView>> = Object.freeze(Object.create(null));
 
 function cardTile(columnSpan: number, rowCount: number): SectionTile {
   return { span: columnSpan, rowCount, fit: false };
@@ -162,9 +183,10 @@ export function buildRecords(d: Parsed): AppDescription {
   };
 
   const pages: PageEntry[] = d.pages.map((entry, i) => {
-    // No prototype: a key such as "constructor" reads as absent whatever looks it up.
+    const keys = Object.keys(entry.sectionViews);
+    if (!keys.length) return Object.freeze({ page: pageRecords[i], sectionViews: NO_SECTIONS });
     const sectionViews: Record<string, SectionView> = Object.create(null);
-    for (const key of Object.keys(entry.sectionViews)) {
+    for (const key of keys) {
       const built = buildSection(entry.sectionViews[key], () => ['pages', i, 'sectionViews', key]);
       if (built) sectionViews[key] = deepFreeze(built);
     }

@@ -33,7 +33,7 @@ export function startApp(s: StartupServices): void {
   s.guard(capture);
 
   const afterAds = () => {
-    started(() => s.startFirebase()).then(() => {
+    asPromise(() => s.startFirebase()).then(() => {
       try {
         s.addFirebaseListener(appState);
       } catch (e) {
@@ -68,7 +68,7 @@ export function startApp(s: StartupServices): void {
     running = true;
     // The app stays usable when the ads start-up fails: its error is reported and the
     // root view runs all the same.
-    started(() => s.startAds(description))
+    asPromise(() => s.startAds(description))
       .then(afterAds, (e) => {
         capture(e, e instanceof Error ? e.stack : undefined);
         afterAds();
@@ -81,7 +81,7 @@ export function startApp(s: StartupServices): void {
     release: releaseTag(description),
     sampleRate: 0.1,
   };
-  started(() => s.errorReporting.start(options, appRunner))
+  asPromise(() => s.errorReporting.start(options, appRunner))
     .then(
       () => s.errorReporting.configureScope(description),
       (e) => {
@@ -94,7 +94,7 @@ export function startApp(s: StartupServices): void {
 }
 
 /** The promise of an asynchronous start, which may also throw before it returns one. */
-function started(start: () => Promise<void>): Promise<void> {
+function asPromise(start: () => Promise<void>): Promise<void> {
   return new Promise((resolve) => resolve(start()));
 }
 

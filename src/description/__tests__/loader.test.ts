@@ -114,6 +114,18 @@ describe('records', () => {
     expect(open).toEqual(['/drawer/scrollPosition']);
   });
 
+  test('section views hold only their own keys, on pages with and without any', () => {
+    const emptied = loadFixture((json) => {
+      json.pages[2].sectionViews = {};
+    });
+    const views = emptied.pages.map((e) => e.sectionViews);
+    expect(Object.keys(views[2])).toEqual([]);
+    expect(views.some((v) => Object.keys(v).length > 0)).toBe(true);
+    for (const v of views)
+      for (const key of ['constructor', 'toString', 'hasOwnProperty', '__proto__'])
+        expect([key, v[key]]).toEqual([key, undefined]);
+  });
+
   test('pages with equal theme values share one theme record', () => {
     const articles = d.pages.filter((e) => e.page.kind === 'customPage').map((e) => e.page);
     expect(articles.length).toBeGreaterThan(1);

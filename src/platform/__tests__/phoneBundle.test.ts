@@ -6,10 +6,14 @@ import { join } from 'path';
 
 import { NativeModules } from 'react-native';
 
+import { intervalsOnTestClock } from '@test/intervalsOnTestClock';
+
 // The bundler's own defaults play no part in what is asked here.
 jest.mock('expo/metro-config', () => ({
   getDefaultConfig: () => ({ resolver: { assetExts: [] }, transformer: {} }),
 }));
+intervalsOnTestClock();
+
 const root = join(__dirname, '../../..');
 const config = require(join(root, 'metro.config.js'));
 // Loading the bundler's settings marks the process as the bundler's, where the SDK stays off.

@@ -8,14 +8,7 @@ import { loadStartCommits } from './failedLoads';
 import { RefreshWrapper } from './RefreshWrapper';
 import type { HistorySnapshot, WebContent, WebViewController, WebViewProps } from './types';
 
-export type {
-  HistorySnapshot,
-  LinkVerdict,
-  PullToRefresh,
-  WebContent,
-  WebViewController,
-  WebViewProps,
-} from './types';
+export type * from './types';
 
 function uriOf(content: WebContent): string {
   return 'asset' in content ? assetPageUri(content.asset) : content.url;

@@ -9,14 +9,7 @@ import { withBundledFiles } from './bundledFiles';
 import { FrameSession, type FrameHost } from './frameSession';
 import type { WebContent, WebViewProps } from './types';
 
-export type {
-  HistorySnapshot,
-  LinkVerdict,
-  PullToRefresh,
-  WebContent,
-  WebViewController,
-  WebViewProps,
-} from './types';
+export type * from './types';
 
 // The web preview's web view: a sandboxed iframe, which never gets the app's origin, top
 // navigation, pop-ups or the full screen. What it shows and which of its documents it

@@ -84,6 +84,8 @@ beforeAll(async () => {
 });
 afterAll(() => {
   hung.forEach((r) => r.destroy());
+  // Kept-alive connections would hold the server, and the test's worker, open for seconds.
+  server.closeAllConnections();
   return new Promise<void>((resolve) => server.close(() => resolve()));
 });
 

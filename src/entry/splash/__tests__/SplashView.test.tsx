@@ -48,6 +48,9 @@ beforeEach(() => {
   });
 });
 
+// Importing the real launch screen armed its cap: released, it leaves no timer behind the file.
+afterAll(() => original.launchScreen.release());
+
 afterEach(() => {
   Object.assign(splashServices, original);
   setUsageAnalytics(usageAnalytics);

@@ -64,6 +64,8 @@ export function describeSplashSystemBars(): void {
     splashServices.launchScreen = launchScreen;
     jest.useRealTimers();
   });
+  // Importing the real launch screen armed its cap: released, it leaves no timer behind the file.
+  afterAll(() => launchScreen.release());
 
   test('the bars are hidden while the splash is up and shown again on the home page', async () => {
     const Splash = () => <SplashView settings={d.splash!} home={home} />;

@@ -125,6 +125,8 @@ describe('a read that never answers ends in an error', () => {
   });
   afterAll(async () => {
     held.forEach((r) => r.destroy());
+    // Kept-alive connections would hold the server, and the test's worker, open for seconds.
+    silent.closeAllConnections();
     await new Promise((resolve) => silent.close(resolve));
   });
 

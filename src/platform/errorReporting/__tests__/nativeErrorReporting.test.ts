@@ -3,6 +3,8 @@
 // what the native SDK is started with, and the envelopes it is handed to send.
 import { NativeModules } from 'react-native';
 
+import { intervalsOnTestClock } from '@test/intervalsOnTestClock';
+
 import type { ErrorReportingSdk, ErrorReportingStart } from '../types';
 
 const mockSentry = { calls: [] as unknown[][] };
@@ -26,6 +28,8 @@ const recorder = new Proxy(
 Object.defineProperty(NativeModules, 'RNSentry', { configurable: true, get: () => recorder });
 
 jest.setTimeout(30000);
+
+intervalsOnTestClock();
 
 const { errorReportingSdk } = require('../index') as { errorReportingSdk: ErrorReportingSdk };
 const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');

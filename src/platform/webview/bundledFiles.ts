@@ -150,6 +150,8 @@ export async function withBundledFiles(
   origin: string,
   load: ReadDataUrl,
 ): Promise<string> {
+  // A document past the budget is shown as it is rather than parsed twice.
+  if (html.length > MAX_TOTAL_BYTES) return html;
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const reader = new Reader(origin, load);
   // The document's own <base> moves where its names resolve, as it will in the frame.

@@ -3,7 +3,7 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { MAX_FILE_BYTES, withBundledFiles } from '../bundledFiles';
+import { MAX_FILE_BYTES, MAX_TOTAL_BYTES, withBundledFiles } from '../bundledFiles';
 
 // The browser's parser is jsdom's here; the runtime's URL needs the encoders jsdom leaves out.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
@@ -132,4 +132,11 @@ test("markup inside the document's text and scripts is not taken for a picture; 
   expect(doc.querySelector('script')!.textContent).toContain('<img src=\\"wide.jpg\\">');
   expect(doc.querySelector('textarea')!.textContent).toBe('<img src="wide.jpg">');
   expect(doc.querySelector('body > img')!.getAttribute('alt')).toBe('a');
+});
+
+test('a document larger than the budget is shown as it is, unread', async () => {
+  const html = `<img src="pic.jpg"><p>${'x'.repeat(MAX_TOTAL_BYTES)}</p>`;
+  const { read, reads } = bundle();
+  expect(await withBundledFiles(html, BASE, ORIGIN, read)).toBe(html);
+  expect(reads).toEqual([]);
 });

@@ -51,3 +51,17 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export const median = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];
+
+/**
+ * Page script that stamps `window.__firstFrame` when an element with `testId` first appears.
+ * A plain string: functions compiled here would carry helpers the page does not have.
+ */
+export const firstFrameScript = (testId: string) => `(() => {
+    const o = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="${testId}"]')) {
+        window.__firstFrame = performance.now();
+        o.disconnect();
+      }
+    });
+    o.observe(document, { childList: true, subtree: true });
+  })()`;

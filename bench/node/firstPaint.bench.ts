@@ -6,7 +6,7 @@ import { gzipSync } from 'zlib';
 import type { Browser } from 'playwright-core';
 
 import { atMost, benchDir, report } from '../harness';
-import { launchBrowser, median, serve } from '../web';
+import { firstFrameScript, launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
 // production builds served from this machine and loaded alternately in the same browser with
@@ -48,14 +48,8 @@ async function load(browser: Browser, url: string, testId: string) {
       for (const e of list.getEntries())
         if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
     }).observe({ type: 'paint', buffered: true });
-    const o = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="${testId}"]')) {
-        window.__firstFrame = performance.now();
-        o.disconnect();
-      }
-    });
-    o.observe(document, { childList: true, subtree: true });
   })()`);
+  await page.addInitScript(firstFrameScript(testId));
   await page.goto(url);
   await page.waitForFunction('window.__fcp !== undefined && window.__firstFrame !== undefined');
   const [fcp, frame] = (await page.evaluate('[window.__fcp, window.__firstFrame]')) as number[];

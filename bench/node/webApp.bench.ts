@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { precompress } from '../../tools/web-app';
 import { report } from '../harness';
-import { launchBrowser, median } from '../web';
+import { firstFrameScript, launchBrowser, median } from '../web';
 
 // Both web apps (this guide and the example) and the blank Expo app (bench/blank), served by
 // the preview server itself with the build's compression:
@@ -97,15 +97,7 @@ async function firstFrame(context: BrowserContext, url: string, testId: string) 
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(`(() => {
-    const o = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="${testId}"]')) {
-        window.__firstFrame = performance.now();
-        o.disconnect();
-      }
-    });
-    o.observe(document, { childList: true, subtree: true });
-  })()`);
+  await page.addInitScript(firstFrameScript(testId));
   await page.goto(url);
   await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 120_000 });
   const frame = (await page.evaluate('window.__firstFrame')) as number;

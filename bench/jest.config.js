@@ -6,4 +6,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/rn/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // A benchmark repeats its work many times, and a cold run transforms the libraries first.
+  testTimeout: 300_000,
 };

@@ -6,7 +6,7 @@ import { join, resolve } from 'path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { precompress } from '../../tools/web-app';
-import { report } from '../harness';
+import { atMost, benchDir, report } from '../harness';
 import { firstFrameScript, launchBrowser, median } from '../web';
 
 // Both web apps (this guide and the example) and the blank Expo app (bench/blank), served by
@@ -18,7 +18,8 @@ import { firstFrameScript, launchBrowser, median } from '../web';
 //   visit (from the worker's cache) against the first.
 
 const root = resolve(__dirname, '../..');
-const blankBuild = process.env.BENCH_BLANK_DIST ?? '/tmp/wifi-guide-blank-dist';
+// Where bench/run.mjs builds the blank app for this run (or BENCH_BLANK_DIST).
+const blankBuild = process.env.BENCH_BLANK_DIST ?? join(benchDir(), 'blank-dist');
 const DEBUG_PORT = Number(process.env.BENCH_DEVTOOLS_PORT ?? 8184);
 const MOBILE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const CPU_SLOWDOWN = 4;
@@ -34,8 +35,6 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   return { server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` };
 }
-
-const holds = (ok: boolean) => (ok ? 'holds' : 'MISSED');
 
 async function lighthouseRows(name: string, url: string) {
   const { default: lighthouse } = await import('lighthouse');
@@ -68,7 +67,8 @@ async function lighthouseRows(name: string, url: string) {
         case: `${name}: ${category.title}`,
         value: score,
         unit: 'score',
-        note: `goal 100: ${holds(score === 100)}${failing.length ? ` (${failing.join(', ')})` : ''}`,
+        goal: { text: '= 100', holds: score === 100 },
+        ...(failing.length ? { note: failing.join(', ') } : {}),
       });
     }
     for (const [id, unit, label] of [
@@ -135,14 +135,16 @@ async function mobileRows(browser: Browser, ours: string, blank: string) {
     case: 'first app frame: this app, first visit',
     value: a,
     unit: 'ms',
-    note: `${(a / b).toFixed(2)}× the blank app (goal ≤ 0.8×: ${holds(a / b <= 0.8)})`,
+    note: `${(a / b).toFixed(2)}× the blank app`,
+    goal: atMost(a / b, 0.8),
   });
   report({
     benchmark,
     case: 'first app frame: this app, second visit',
     value: c,
     unit: 'ms',
-    note: `${(c / a).toFixed(2)}× the first visit (goal ≤ 0.5×: ${holds(c / a <= 0.5)})`,
+    note: `${(c / a).toFixed(2)}× the first visit`,
+    goal: atMost(c / a, 0.5),
   });
 }
 

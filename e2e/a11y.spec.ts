@@ -738,7 +738,12 @@ test('Tab through the whole dashboard never lands off screen, and the app bar co
     const name = await focusName(page);
     if (name === 'nothing') continue;
     await expect.poll(() => focusOnScreen(page), { message: `${name} on screen` }).toBe(true);
-    if (names.length > 3 && name === names[0]) break;
+    if (names.length > 3 && name === names[0]) {
+      // The bar stays once the grid's last scroll has settled.
+      await page.waitForTimeout(300);
+      expect(await focusOnScreen(page), `${name} still on screen`).toBe(true);
+      break;
+    }
     names.push(name);
   }
   // The round came back to the app bar after the last card.

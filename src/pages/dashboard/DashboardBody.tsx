@@ -86,9 +86,15 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
   // the bar back over the grid, so the focus never lands off screen; it leaves again with
   // the focus.
   const [barFocused, setBarFocused] = useState(false);
-  // Scrolling hands the bar back to the grid's offset.
+  // Scrolling hands the bar back to the grid's offset. Only a move counts: the web scroll
+  // view repeats its last offset when a scroll ends, which may come after the bar took focus.
   useEffect(() => {
-    const id = scrollY.addListener(() => setBarFocused(false));
+    let last: number | undefined;
+    const id = scrollY.addListener(({ value }) => {
+      if (value === last) return;
+      last = value;
+      setBarFocused(false);
+    });
     return () => scrollY.removeListener(id);
   }, [scrollY]);
   const onBarBlur = (e: { currentTarget: unknown; nativeEvent: unknown }) => {

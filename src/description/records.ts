@@ -4,6 +4,7 @@ import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './is
 import type {
   AppDescription,
   AppBarStyle,
+  Color,
   DrawerDescription,
   DrawerDivider,
   DrawerPageEntry,
@@ -12,6 +13,7 @@ import type {
   ResolvedTextStyle,
   SectionView,
   SectionTile,
+  TextTheme,
   Theme,
 } from './model';
 import type {
@@ -22,7 +24,13 @@ import type {
   SectionViewSchema,
   TextStyleSchema,
 } from './schema';
-import { buildAppTheme, buildPageTheme, resolveTextStyle, resolveTextTheme } from './theme';
+import {
+  buildAppTheme,
+  buildPageTheme,
+  recolorings,
+  resolveTextStyle,
+  resolveTextTheme,
+} from './theme';
 
 // From a description that the schema has accepted to its records: themes resolved, link
 // targets and drawer entries pointing at the page records themselves, all frozen.
@@ -32,6 +40,7 @@ type PageJson = z.output<typeof PageSchema>;
 type SectionViewJson = z.output<typeof SectionViewSchema>;
 type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;
 type PageThemeJson = z.output<typeof PageThemeSchema>;
+type ColorSchemeJson = PageThemeJson['colorScheme'];
 type TextStyleJson = z.output<typeof TextStyleSchema>;
 type Path = (string | number)[];
 
@@ -86,33 +95,85 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Pages whose theme values are equal share one theme record, built once. */
-type ThemeCache = Map<number, { json: PageThemeJson; theme: Theme }[]>;
-
-function pageTheme(json: PageThemeJson, appTheme: Theme, themes: ThemeCache): Theme {
-  // The primary colour sorts themes into small groups, so that few are compared in full.
-  const group = json.colorScheme.primary;
-  const known = themes.get(group) ?? [];
-  const found = known.find((t) => jsonEqual(t.json, json));
-  if (found) return found.theme;
-  const theme = deepFreeze(
-    buildPageTheme(
-      appTheme,
-      json.colorScheme,
-      json.appBarStyle && buildAppBarStyle(json.appBarStyle),
-    ),
+// Every page has a colour scheme, so it is compared field by field, each read by name: a
+// read by a key text costs several times more. A field the schema gains must be added
+// here (the record tests change each field of the schema in turn).
+function sameScheme(a: ColorSchemeJson, b: ColorSchemeJson): boolean {
+  return (
+    a.primary === b.primary &&
+    a.onPrimary === b.onPrimary &&
+    a.primaryContainer === b.primaryContainer &&
+    a.primaryVariant === b.primaryVariant &&
+    a.secondary === b.secondary &&
+    a.onSecondary === b.onSecondary &&
+    a.secondaryContainer === b.secondaryContainer &&
+    a.secondaryVariant === b.secondaryVariant &&
+    a.error === b.error &&
+    a.onError === b.onError &&
+    a.background === b.background &&
+    a.onBackground === b.onBackground &&
+    a.surface === b.surface &&
+    a.onSurface === b.onSurface &&
+    a.brightness === b.brightness
   );
-  known.push({ json, theme });
-  themes.set(group, known);
-  return theme;
 }
 
-/** A page record is zod's output for it (ours to keep), its theme replaced by a record. */
-function buildPage(json: PageJson, appTheme: Theme, themes: ThemeCache): PageDescription {
-  if (json.pageTheme) {
-    (json as { pageTheme: unknown }).pageTheme = pageTheme(json.pageTheme, appTheme, themes);
+function sameTheme(a: PageThemeJson, b: PageThemeJson): boolean {
+  return sameScheme(a.colorScheme, b.colorScheme) && jsonEqual(a.appBarStyle, b.appBarStyle);
+}
+
+/** A theme record for each page theme: pages whose theme values are equal share one. */
+function themeCache(appTheme: Theme): (json: PageThemeJson) => Theme {
+  // Local state, not an object's fields: reads of fields that hold records cost more
+  // here, since the records of each load are new.
+  const jsons: PageThemeJson[] = [];
+  const built: Theme[] = [];
+  // Themes of equal text colours share their text themes too.
+  const recolored = recolorings(appTheme.textTheme);
+  // Pages in a row mostly share their theme: the last one found is tried first.
+  let last = -1;
+  return (json) => {
+    if (last >= 0 && sameTheme(jsons[last], json)) return built[last];
+    last = jsons.findIndex((j) => sameTheme(j, json));
+    if (last < 0) {
+      const s = json.appBarStyle;
+      const theme = buildPageTheme(appTheme, json.colorScheme, s && buildAppBarStyle(s), recolored);
+      last = jsons.push(json) - 1;
+      built.push(deepFreeze(theme));
+    }
+    return built[last];
+  };
+}
+
+/** Freezes a tree that nothing else holds yet, such as zod's output: none of it is frozen. */
+function freezeNew(value: object): void {
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (child && typeof child === 'object') freezeNew(child);
+    }
+  } else {
+    const v = value as Record<string, unknown>;
+    for (const key in v) {
+      const child = v[key];
+      if (child && typeof child === 'object') freezeNew(child);
+    }
   }
-  return deepFreeze(json as PageDescription);
+}
+
+/**
+ * A page record is zod's output for it (ours to keep), its theme replaced by a record.
+ * zod's output is new, so it is frozen without asking each part whether it is already.
+ */
+function buildPage(json: PageJson, themeOf: (json: PageThemeJson) => Theme): PageDescription {
+  const page = json as unknown as Record<string, unknown>;
+  for (const key in page) {
+    const child = page[key];
+    if (key !== 'pageTheme' && child && typeof child === 'object') freezeNew(child);
+  }
+  if (json.pageTheme) page.pageTheme = themeOf(json.pageTheme);
+  return Object.freeze(json as PageDescription);
 }
 
 // No prototype: a key such as "constructor" reads as absent whatever looks it up. Freezing
@@ -140,8 +201,8 @@ export function buildRecords(d: Parsed): AppDescription {
       cardStyle: d.appTheme.cardStyle,
     }),
   );
-  const themes: ThemeCache = new Map();
-  const pageRecords = d.pages.map((e) => buildPage(e.page, appTheme, themes));
+  const themeOf = themeCache(appTheme);
+  const pageRecords = d.pages.map((e) => buildPage(e.page, themeOf));
   const firstByRoute = new Map<string, PageDescription>();
   for (const p of pageRecords) if (!firstByRoute.has(p.routeId)) firstByRoute.set(p.routeId, p);
 

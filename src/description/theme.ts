@@ -137,8 +137,9 @@ export function buildAppTheme(input: {
   cardStyle: CardStyle;
 }): Theme {
   const s = input.colorScheme;
+  // The standard theme's parts that the description sets are not built at all.
   return {
-    ...standardTheme(s),
+    ...schemeColors(s),
     textTheme: recolor(input.textTheme, s.onBackground),
     primaryTextTheme: recolor(input.textTheme, onPrimarySurface(s)),
     iconTheme: { ...input.iconStyle, color: s.onBackground },
@@ -147,13 +148,28 @@ export function buildAppTheme(input: {
   };
 }
 
-export function buildPageTheme(app: Theme, s: ColorScheme, appBarStyle?: AppBarStyle): Theme {
+/** Recoloured copies of a text theme, each colour's made once and then shared. */
+export function recolorings(theme: TextTheme): (color: Color) => TextTheme {
+  const made = new Map<Color, TextTheme>();
+  return (color) => {
+    let out = made.get(color);
+    if (!out) made.set(color, (out = recolor(theme, color)));
+    return out;
+  };
+}
+
+export function buildPageTheme(
+  app: Theme,
+  s: ColorScheme,
+  appBarStyle?: AppBarStyle,
+  recolored: (color: Color) => TextTheme = (color) => recolor(app.textTheme, color),
+): Theme {
   const { appBarTheme: _ignored, ...base } = app;
   return {
     ...base,
     ...schemeColors(s),
-    textTheme: recolor(app.textTheme, s.onBackground),
-    primaryTextTheme: recolor(app.textTheme, onPrimarySurface(s)),
+    textTheme: recolored(s.onBackground),
+    primaryTextTheme: recolored(onPrimarySurface(s)),
     iconTheme: { ...app.iconTheme, color: s.onBackground },
     primaryIconTheme: { ...app.iconTheme, color: onPrimarySurface(s) },
     ...(appBarStyle ? { appBarTheme: appBarStyle } : {}),

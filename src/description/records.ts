@@ -4,7 +4,6 @@ import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './is
 import type {
   AppDescription,
   AppBarStyle,
-  Color,
   DrawerDescription,
   DrawerDivider,
   DrawerPageEntry,
@@ -13,7 +12,6 @@ import type {
   ResolvedTextStyle,
   SectionView,
   SectionTile,
-  TextTheme,
   Theme,
 } from './model';
 import type {
@@ -145,9 +143,13 @@ function themeCache(appTheme: Theme): (json: PageThemeJson) => Theme {
   };
 }
 
-/** Freezes a tree that nothing else holds yet, such as zod's output: none of it is frozen. */
+/**
+ * Freezes a tree that nothing else holds yet, such as zod's output: none of it is frozen,
+ * and no part is reached twice. Each object is frozen after its children, so the loops
+ * meet the shapes zod makes, which outlive a load, and not the frozen shapes of this
+ * load's records (code fitted to shapes that are gone is made again).
+ */
 function freezeNew(value: object): void {
-  Object.freeze(value);
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const child: unknown = value[i];
@@ -160,6 +162,7 @@ function freezeNew(value: object): void {
       if (child && typeof child === 'object') freezeNew(child);
     }
   }
+  Object.freeze(value);
 }
 
 /**

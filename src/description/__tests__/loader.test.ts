@@ -14,7 +14,7 @@ import { DescriptionError, type DescriptionIssue } from '../issues';
 import { loadDescription } from '../loader';
 import type { CustomPageDescription, LinkCard } from '../model';
 import { pageEquals, pageHash, PageSet } from '../pageEquality';
-import { AppDescriptionSchema } from '../schema';
+import { AppDescriptionSchema, ColorSchemeSchema } from '../schema';
 
 const root = join(__dirname, '../../..');
 const assetFiles = assetFilesIn(root);
@@ -137,6 +137,71 @@ describe('records', () => {
     const themes = recolored.pages.map((e) => e.page.pageTheme);
     expect(themes[3]).not.toBe(themes[2]);
     expect(themes[3]?.colorScheme.secondary).toBe(0xff123456);
+  });
+
+  // Two articles given the main dashboard's theme share its record; a change of any one
+  // value of it, or a colour left out, gives the changed page a theme of its own.
+  describe('theme sharing follows every value of a page theme', () => {
+    type Json = Record<string, unknown>;
+    const base = appDescriptionJson() as unknown as { pages: { page: { pageTheme: Json } }[] };
+    const dashboardTheme = base.pages.find((e) => e.page.pageTheme?.appBarStyle)!.page.pageTheme;
+    const leaves: string[][] = [];
+    const walk = (v: unknown, at: string[]) => {
+      if (v && typeof v === 'object')
+        for (const [k, child] of Object.entries(v)) walk(child, [...at, k]);
+      else leaves.push(at);
+    };
+    walk(dashboardTheme, []);
+    // Another value the schema accepts at the same place.
+    const other = (v: unknown, key: string): unknown => {
+      if (key === 'weight') return v === 700 ? 400 : 700;
+      if (typeof v === 'number') return v === 1 ? 0.5 : v + 1;
+      if (typeof v === 'string' && v.startsWith('0x'))
+        return v === '0xFF123456' ? '0xFF654321' : '0xFF123456';
+      const swaps: Record<string, string> = {
+        light: 'dark',
+        dark: 'light',
+        normal: 'italic',
+        Lato: 'Roboto',
+        Roboto: 'Lato',
+      };
+      return swaps[v as string];
+    };
+    const withThemes = (change?: (theme: Json) => void) =>
+      loadFixture((json) => {
+        const pages = (json as unknown as typeof base).pages;
+        const [a, b] = pages.filter((e) => (e.page as { kind?: string }).kind === 'customPage');
+        a.page.pageTheme = structuredClone(dashboardTheme);
+        b.page.pageTheme = structuredClone(dashboardTheme);
+        change?.(b.page.pageTheme);
+      }).pages.filter((e) => e.page.kind === 'customPage');
+
+    test('the fixture theme holds every colour of the schema', () => {
+      const colors = Object.keys(dashboardTheme.colorScheme as Json).sort();
+      expect(colors).toEqual(Object.keys(ColorSchemeSchema.shape).sort());
+    });
+
+    test('equal themes share one record', () => {
+      const [a, b] = withThemes();
+      expect(b.page.pageTheme).toBe(a.page.pageTheme);
+    });
+
+    test.each([
+      ...leaves.map((at) => ({ name: at.join('.'), at, how: 'changed' })),
+      {
+        name: 'colorScheme.primaryContainer',
+        at: ['colorScheme', 'primaryContainer'],
+        how: 'left out',
+      },
+    ])('$name $how', ({ at, how }) => {
+      const [a, b] = withThemes((theme) => {
+        const parent = at.slice(0, -1).reduce((o, k) => o[k] as Json, theme);
+        const key = at[at.length - 1];
+        if (how === 'left out') delete parent[key];
+        else parent[key] = other(parent[key], key);
+      });
+      expect(b.page.pageTheme).not.toBe(a.page.pageTheme);
+    });
   });
 
   // Every value a page record holds, but its theme, is zod's output for it: a check that

@@ -3,14 +3,10 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AboutDescription } from '@/description/model';
-
-import { appDescription, path, root, visible } from './support';
+import { aboutOf, appDescription, path, root, visible } from './support';
 
 const description = appDescription();
-const about = description.pages
-  .map((e) => e.page)
-  .find((p): p is AboutDescription => p.kind === 'about')!;
+const about = aboutOf(description);
 const errorPageHeading = readFileSync(join(root, 'assets/error_page.html'), 'utf8')
   .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
   .trim();

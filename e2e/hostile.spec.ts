@@ -1,43 +1,26 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { passTestInterstitial } from './support';
+import {
+  aboutOf,
+  appDescription,
+  article,
+  articlesOf,
+  headingOf,
+  passTestInterstitial,
+  path,
+  visible,
+} from './support';
 
 // Hostile article content, served in place of a real article file: the app must stay the app.
 
-const root = join(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
-  contentLanguage?: string;
-  pages: {
-    page: {
-      kind: string;
-      routeId: string;
-      title: string;
-      htmlAssetPath?: string;
-      contactEmail?: string;
-      privacyPolicyUrl?: string;
-    };
-  }[];
-};
-const pages = description.pages.map((e) => e.page);
-const [first, second] = pages.filter((p) => p.kind === 'customPage');
-const about = pages.find((p) => p.kind === 'about')!;
+const description = appDescription();
+const [first, second] = articlesOf(description);
+const about = aboutOf(description);
 const FOLDER = first.routeId.slice(1);
-const headingOf = (assetPath: string) =>
-  readFileSync(join(root, assetPath), 'utf8')
-    .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
-    .replace(/<[^>]+>/g, '')
-    .trim();
 const ERROR_HEADING = headingOf('assets/page_load_error.html');
 const OUTSIDE = 'https://outside.example.test';
-const privacyUrl = about.privacyPolicyUrl!;
+const privacyUrl = about.privacyPolicyUrl;
 const PRIVACY_ERROR_HEADING = headingOf('assets/error_page.html');
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const article = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
-const path = (p: string) => (url: URL) => url.pathname === p;
 
 /** Serves `body` as the first article's file, and opens that article. */
 async function openArticle(page: Page, body: string): Promise<void> {
@@ -203,7 +186,7 @@ test.describe('article script cannot take over the app', () => {
     await article(page).locator('#go').click();
     await passTestInterstitial(page);
     await expect(page).toHaveURL(path(second.routeId));
-    await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath!));
+    await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));
   });
 });
 
@@ -294,7 +277,7 @@ async function openDocument(page: Page, html: string, contentType = 'text/html')
 const doc = (head: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8">${head}</head><body><h1>Hostil</h1>${body}</body></html>`;
 const toSecond = `vantoraV3:/${second.routeId}`;
-const SECOND_HEADING = headingOf(second.htmlAssetPath!);
+const SECOND_HEADING = headingOf(second.htmlAssetPath);
 const frames = (page: Page) => page.locator('[data-testid="web-view-frame"]');
 
 // Each case is a small document of its own; `check` says what a reader must see.

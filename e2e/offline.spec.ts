@@ -4,25 +4,24 @@ import { join } from 'node:path';
 
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
+import type { CustomPageDescription } from '@/description/model';
+
+import { aboutOf, appDescription, article, articlesOf, root, visible } from './support';
+
 // The web build as an app that works offline: a copy of dist/ served by the preview server on
 // a port of its own, stopped to take the network away, and a second version of the copy (one
 // article changed, the build's last step run again) to see how a new version takes over.
 
-type PageJson = { kind: string; routeId: string; title: string; htmlAssetPath?: string };
-const root = join(__dirname, '..');
-const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8')) as {
-  pages: { page: PageJson }[];
-};
-const articles = description.pages.map((e) => e.page).filter((p) => p.kind === 'customPage');
-const about = description.pages.map((e) => e.page).find((p) => p.kind === 'about')!;
+const description = appDescription();
+const articles = articlesOf(description);
+const about = aboutOf(description);
 
+/** The first heading of an HTML text (the site's copy of an article, which a test changes). */
 const headingOf = (html: string) =>
   html
     .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
     .replace(/<[^>]+>/g, '')
     .trim();
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const article = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]:visible');
 
 /** The preview server over `dist` on `port` (0: a free one); resolves with its port. */
 async function serve(dist: string, port: number): Promise<{ child: ChildProcess; port: number }> {
@@ -56,7 +55,7 @@ async function home(page: Page) {
 }
 
 /** An article opened by its address shows its title and its heading. */
-async function showsArticle(page: Page, origin: string, a: PageJson, heading: string) {
+async function showsArticle(page: Page, origin: string, a: CustomPageDescription, heading: string) {
   await page.goto(origin + a.routeId);
   await expect(visible(page, 'page-app-bar').getByTestId('app-bar-title')).toHaveText(a.title);
   await expect(article(page).locator('h1')).toHaveText(heading);
@@ -108,7 +107,7 @@ test('after one visit, the app, every article and About open with the network of
     await page.reload();
     await home(page);
     for (const a of articles) {
-      const heading = headingOf(readFileSync(join(site, a.htmlAssetPath!), 'utf8'));
+      const heading = headingOf(readFileSync(join(site, a.htmlAssetPath), 'utf8'));
       await showsArticle(page, origin, a, heading);
     }
     await page.goto(origin + '/about');
@@ -129,7 +128,7 @@ test('after one visit, the app, every article and About open with the network of
 
     // A new version: the first article's text changes, and the build's last step runs again.
     const first = articles[0];
-    const file = join(site, first.htmlAssetPath!);
+    const file = join(site, first.htmlAssetPath);
     const oldHeading = headingOf(readFileSync(file, 'utf8'));
     const newHeading = `${oldHeading} (2)`;
     writeFileSync(
@@ -176,8 +175,8 @@ test('after one visit, the app, every article and About open with the network of
     });
     const revisionOf = (html: string) => new RegExp(`url:"${html}",revision:"([0-9a-f]+)"`);
     const sw = readFileSync(join(site, 'sw.js'), 'utf8');
-    const current = revisionOf(first.htmlAssetPath!).exec(sw)![1];
-    const entries = left.filter((u) => u.includes(first.htmlAssetPath!));
+    const current = revisionOf(first.htmlAssetPath).exec(sw)![1];
+    const entries = left.filter((u) => u.includes(first.htmlAssetPath));
     expect(entries).toEqual([`${origin}/${first.htmlAssetPath}?__WB_REVISION__=${current}`]);
     expect(errors).toEqual([]);
   } finally {
@@ -200,7 +199,7 @@ test('an article opened with the network off draws its picture', async ({ browse
       page,
       origin,
       a,
-      headingOf(readFileSync(join(site, a.htmlAssetPath!), 'utf8')),
+      headingOf(readFileSync(join(site, a.htmlAssetPath), 'utf8')),
     );
     await pictureDrawn(page);
     await stop(server);
@@ -209,7 +208,7 @@ test('an article opened with the network off draws its picture', async ({ browse
       page,
       origin,
       a,
-      headingOf(readFileSync(join(site, a.htmlAssetPath!), 'utf8')),
+      headingOf(readFileSync(join(site, a.htmlAssetPath), 'utf8')),
     );
     await pictureDrawn(page);
   } finally {

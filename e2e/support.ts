@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { loadDescription } from '@/description/loader';
-import type { AppDescription, CustomPageDescription, PageDescription } from '@/description/model';
+import type {
+  AboutDescription,
+  AppDescription,
+  CustomPageDescription,
+  PageDescription,
+} from '@/description/model';
 
 import { ROUTES } from '@test/fixtures/descriptions';
 
@@ -25,6 +30,9 @@ export const pageAt = (d: AppDescription, route: string): PageDescription =>
 
 export const articlesOf = (d: AppDescription): CustomPageDescription[] =>
   d.pages.map((e) => e.page).filter((p): p is CustomPageDescription => p.kind === 'customPage');
+
+export const aboutOf = (d: AppDescription): AboutDescription =>
+  d.pages.map((e) => e.page).find((p): p is AboutDescription => p.kind === 'about')!;
 
 /** Elements of the screen on top; screens underneath stay mounted but hidden. */
 export const visible = (page: Page, testId: string) =>

@@ -122,23 +122,27 @@ function sameTheme(a: PageThemeJson, b: PageThemeJson): boolean {
 
 /** A theme record for each page theme: pages whose theme values are equal share one. */
 function themeCache(appTheme: Theme): (json: PageThemeJson) => Theme {
-  // Local state, not an object's fields: reads of fields that hold records cost more
-  // here, since the records of each load are new.
+  // The state lives in this closure, not in an object's fields: code that reads fields
+  // holding records is fitted to one load's record shapes, and made again for the next.
   const jsons: PageThemeJson[] = [];
   const built: Theme[] = [];
+  // The primary colour sorts themes into small groups, so that few are compared in full.
+  const groups = new Map<number, number[]>();
   // Themes of equal text colours share their text themes too.
   const recolored = recolorings(appTheme.textTheme);
   // Pages in a row mostly share their theme: the last one found is tried first.
   let last = -1;
   return (json) => {
     if (last >= 0 && sameTheme(jsons[last], json)) return built[last];
-    last = jsons.findIndex((j) => sameTheme(j, json));
-    if (last < 0) {
-      const s = json.appBarStyle;
-      const theme = buildPageTheme(appTheme, json.colorScheme, s && buildAppBarStyle(s), recolored);
-      last = jsons.push(json) - 1;
-      built.push(deepFreeze(theme));
-    }
+    const group = groups.get(json.colorScheme.primary);
+    const found = group?.find((i) => sameTheme(jsons[i], json));
+    if (found !== undefined) return built[(last = found)];
+    const s = json.appBarStyle;
+    const theme = buildPageTheme(appTheme, json.colorScheme, s && buildAppBarStyle(s), recolored);
+    last = jsons.push(json) - 1;
+    built.push(deepFreeze(theme));
+    if (group) group.push(last);
+    else groups.set(json.colorScheme.primary, [last]);
     return built[last];
   };
 }

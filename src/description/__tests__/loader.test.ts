@@ -12,7 +12,7 @@ import { assetFilesIn } from '../../../tools/description-files';
 import { checkDescription } from '../check';
 import { DescriptionError, type DescriptionIssue } from '../issues';
 import { loadDescription } from '../loader';
-import type { CustomPageDescription, LinkCard } from '../model';
+import type { CustomPageDescription, LinkCard, TextTheme } from '../model';
 import { pageEquals, pageHash, PageSet } from '../pageEquality';
 import { AppDescriptionSchema, ColorSchemeSchema } from '../schema';
 
@@ -184,6 +184,18 @@ describe('records', () => {
     test('equal themes share one record', () => {
       const [a, b] = withThemes();
       expect(b.page.pageTheme).toBe(a.page.pageTheme);
+    });
+
+    test("text themes follow each theme's own text colours, shared where those are equal", () => {
+      const [a, b] = withThemes((theme) => {
+        (theme.colorScheme as Json).onBackground = '0xFF123456';
+      });
+      const colors = (t: TextTheme) => new Set(Object.values(t).map((style) => style?.color));
+      expect(colors(b.page.pageTheme!.textTheme)).toEqual(new Set([0xff123456]));
+      expect(colors(a.page.pageTheme!.textTheme)).toEqual(
+        new Set([a.page.pageTheme!.colorScheme.onBackground]),
+      );
+      expect(b.page.pageTheme!.primaryTextTheme).toBe(a.page.pageTheme!.primaryTextTheme);
     });
 
     test.each([

@@ -11,7 +11,7 @@ import type {
   TextTheme,
   Theme,
 } from './model';
-import { TEXT_SLOTS, type TextSlot } from './schema';
+import { TEXT_SLOTS, type TextSlot } from './textSlots';
 
 export function withOpacity(color: Color, opacity: number): Color {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -1,6 +1,5 @@
 import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/core/navigationService';
-import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
 import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
@@ -22,6 +21,7 @@ import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
 
 import { setRoot } from './AppHost';
+import { bundledDescription } from './bundledDescription';
 import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 
@@ -31,7 +31,7 @@ import type { StartupServices } from './startup';
 export function defaultServices(descriptionJson: unknown): StartupServices {
   return {
     createAppState: () => new AppState(),
-    buildDescription: () => loadDescription(descriptionJson),
+    buildDescription: () => bundledDescription(descriptionJson),
     // The toolkit's and the client libraries' debug messages go through console.debug.
     silenceDebugPrint: () => {
       console.debug = () => {};

@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
-import { getNavigationService } from '@/core/navigationService';
-import { useNavigator } from '@/core/useNavigator';
+import { getNavigationService, type Navigator } from '@/core/navigationService';
 import type { PageDescription, SplashSettings } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
@@ -18,13 +17,14 @@ import { splashServices } from './splashServices';
 export interface SplashViewProps {
   settings: SplashSettings;
   home: PageDescription;
+  /** The root navigator, through which the splash screen gives way to the home page. */
+  navigator: Navigator;
 }
 
 const STROKE_WIDTH = 4;
 
 /** The splash picture with a spinner on its focus point; replaces itself by the home page. */
-export function SplashView({ settings, home }: SplashViewProps) {
-  const navigator = useNavigator();
+export function SplashView({ settings, home, navigator }: SplashViewProps) {
   const { appTitle } = useDescription();
   const { width, height } = useWindowDimensions();
 

@@ -6,6 +6,7 @@ import type { PageDescription } from '@/description/model';
 import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
 import { setUsageAnalytics } from '@/core/usageEvents';
 import { usageAnalytics } from '@/platform/usageAnalytics';
+import { useNavigator } from '@/core/useNavigator';
 
 import { renderStack } from '@test/harness';
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -58,7 +59,7 @@ afterEach(() => {
 });
 
 async function renderSplash() {
-  const Splash = () => <SplashView settings={d.splash!} home={home} />;
+  const Splash = () => <SplashView settings={d.splash!} home={home} navigator={useNavigator()} />;
   const Home = () => <Text>home page</Text>;
   return renderStack({
     description: d,

@@ -18,6 +18,7 @@ import type { RootNavigatorProps } from './RootNavigator';
 import type { PageViews } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';
+import { SplashNavigator } from './splash/splashNavigator';
 import { SplashView } from './splash/SplashView';
 
 export interface RootViewProps {
@@ -30,40 +31,18 @@ const SETTLE_MS = 250;
 
 let loadedNavigator: ComponentType<RootNavigatorProps> | undefined;
 
-/**
- * Moves of the splash screen, kept until the navigator has been loaded and made only while
- * the splash route is still in its stack (an address that names a page starts without it).
- */
-class SplashNavigator implements Navigator {
-  private navigator: Navigator | undefined;
-  private splashInStack = false;
-  private waiting: ((n: Navigator) => void)[] = [];
-
-  update(navigator: Navigator, splashInStack: boolean): void {
-    this.navigator = navigator;
-    this.splashInStack = splashInStack;
-    const run = this.waiting;
-    this.waiting = [];
-    run.forEach((move) => this.when(move));
-  }
-
-  private when(move: (n: Navigator) => void): void {
-    if (!this.navigator) this.waiting.push(move);
-    else if (this.splashInStack) move(this.navigator);
-  }
-
-  push = (name: string) => this.when((n) => n.push(name));
-  pop = () => this.when((n) => n.pop());
-  replaceAll = (name: string) => this.when((n) => n.replaceAll(name));
-}
-
-function SplashLayer({ navigator }: { navigator: Navigator }) {
+function SplashLayer({ navigator }: { navigator: SplashNavigator }) {
   const d = useDescription();
   const home = findPageEntry(d, d.homeRoute);
   if (!home) throw new Error(`no page has the home route ${d.homeRoute}`);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <SplashView settings={d.splash!} home={home.page} navigator={navigator} />
+      <SplashView
+        settings={d.splash!}
+        home={home.page}
+        navigator={navigator}
+        whenReady={navigator.whenReady}
+      />
     </View>
   );
 }

@@ -52,13 +52,14 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
     addFirebaseListener: (appState) =>
       getNavigationService().addListener(new FirebaseAnalyticsListener(appState.preferences)),
     runRootView: (d) => {
-      // Before the root view's first render: the rate prompt reads its stored counts and the
-      // description's font faces start loading.
+      // Before the root view's first render: the rate prompt reads its stored counts.
       getRatePrompt().init(d);
-      loadFaces(fontFacesUsed(d)).catch(() => {});
       applyAppLocale(contentLanguageOf(d));
       installFocusIndicator();
       setRoot(<RootView description={d} />);
+      // Right after it: the splash draws no text, so its first frame does not wait for the
+      // font loader's start.
+      setTimeout(() => loadFaces(fontFacesUsed(d)).catch(() => {}), 0);
     },
     startUsageAnalytics: (d) =>
       usageAnalytics.start?.({

@@ -60,17 +60,17 @@ const facesUsed = facesOf(app.description);
 // bundle with one line per problem.
 const checkedDescription = path.join(pictureMapDir, 'checked.description.json');
 function checkDescriptionForWeb() {
-  const { require: load } = require('tsx/cjs/api');
-  const { checkedFormJson } = load('./src/description/loader.ts', __filename);
-  const { DescriptionError, formatIssue } = load('./src/description/issues.ts', __filename);
+  let issueLines = (e) => [String(e)];
   try {
+    const { require: load } = require('tsx/cjs/api');
+    const { checkedFormJson } = load('./src/description/loader.ts', __filename);
+    const { DescriptionError, formatIssue } = load('./src/description/issues.ts', __filename);
+    issueLines = (e) => (e instanceof DescriptionError ? e.issues.map(formatIssue) : [String(e)]);
     const json = JSON.parse(fs.readFileSync(app.description, 'utf8'));
     fs.writeFileSync(checkedDescription, checkedFormJson(json));
     return undefined;
   } catch (e) {
-    fs.rmSync(checkedDescription, { force: true });
-    const lines = e instanceof DescriptionError ? e.issues.map(formatIssue) : [String(e)];
-    return `${app.description} cannot be bundled:\n${lines.join('\n')}`;
+    return `${app.description} cannot be bundled:\n${issueLines(e).join('\n')}`;
   }
 }
 const webDescriptionFault = checkDescriptionForWeb();

@@ -63,7 +63,7 @@ function checkDescriptionForWeb() {
   let issueLines = (e) => [String(e)];
   try {
     const { require: load } = require('tsx/cjs/api');
-    const { checkedFormJson } = load('./src/description/loader.ts', __filename);
+    const { checkedFormJson } = load('./src/description/checkedFormJson.ts', __filename);
     const { DescriptionError, formatIssue } = load('./src/description/issues.ts', __filename);
     issueLines = (e) => (e instanceof DescriptionError ? e.issues.map(formatIssue) : [String(e)]);
     const json = JSON.parse(fs.readFileSync(app.description, 'utf8'));

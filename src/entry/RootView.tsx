@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppDescription } from '@/description/model';
@@ -18,7 +18,6 @@ import type { RootNavigatorProps } from './RootNavigator';
 import type { PageViews } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';
-import { SplashNavigator } from './splash/splashNavigator';
 import { SplashView } from './splash/SplashView';
 
 export interface RootViewProps {
@@ -30,6 +29,41 @@ export interface RootViewProps {
 const SETTLE_MS = 250;
 
 let loadedNavigator: ComponentType<RootNavigatorProps> | undefined;
+
+export interface SplashNavigator extends Navigator {
+  /** The navigator is ready, or its stack has changed. */
+  update(navigator: Navigator, splashInStack: boolean): void;
+  /** Runs `go` once a move of the splash screen can be made; never if none can. */
+  whenReady(go: () => void): void;
+}
+
+/**
+ * The root navigator as the splash screen sees it before the navigator's code has come:
+ * moves wait until it has, and are made only while the splash route is still in its stack
+ * (an address that names a page starts without it).
+ */
+export function splashNavigator(): SplashNavigator {
+  let navigator: Navigator | undefined;
+  let splashInStack = false;
+  let waiting: ((n: Navigator) => void)[] = [];
+  const when = (move: (n: Navigator) => void) => {
+    if (!navigator) waiting.push(move);
+    else if (splashInStack) move(navigator);
+  };
+  return {
+    update(to, inStack) {
+      navigator = to;
+      splashInStack = inStack;
+      const run = waiting;
+      waiting = [];
+      run.forEach(when);
+    },
+    whenReady: (go) => when(() => go()),
+    push: (name) => when((n) => n.push(name)),
+    pop: () => when((n) => n.pop()),
+    replaceAll: (name) => when((n) => n.replaceAll(name)),
+  };
+}
 
 function SplashLayer({ navigator }: { navigator: SplashNavigator }) {
   const d = useDescription();
@@ -90,14 +124,14 @@ export function RootView({ description, views = pageViews }: RootViewProps) {
   // An error outside every screen: back starts the whole tree again.
   const [generation, setGeneration] = useState(0);
 
-  const splashNavigator = useMemo(() => new SplashNavigator(), []);
+  const [splash] = useState(splashNavigator);
   const [splashShown, setSplashShown] = useState(splashFirst);
   const onStack = useCallback(
     (navigator: Navigator, splashInStack: boolean) => {
-      splashNavigator.update(navigator, splashInStack);
+      splash.update(navigator, splashInStack);
       setSplashShown(splashFirst && splashInStack);
     },
-    [splashNavigator, splashFirst],
+    [splash, splashFirst],
   );
 
   return (
@@ -112,7 +146,7 @@ export function RootView({ description, views = pageViews }: RootViewProps) {
             onStack={onStack}
           />
         ) : null}
-        {splashShown ? <SplashLayer navigator={splashNavigator} /> : null}
+        {splashShown ? <SplashLayer navigator={splash} /> : null}
       </DescriptionProvider>
     </ScreenErrorBoundary>
   );

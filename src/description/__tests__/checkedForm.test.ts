@@ -9,7 +9,8 @@ import {
 
 import { loadCheckedForm } from '../checkedForm';
 import { DescriptionError } from '../issues';
-import { checkedFormJson, loadDescription } from '../loader';
+import { checkedFormJson } from '../checkedFormJson';
+import { loadDescription } from '../loader';
 
 // A web bundle carries the description in the form the build's check left it; the app built
 // from that form must be the app built from the description itself.

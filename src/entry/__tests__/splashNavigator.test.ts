@@ -1,6 +1,6 @@
 import type { Navigator } from '@/core/navigationService';
 
-import { SplashNavigator } from '../splashNavigator';
+import { splashNavigator } from '../RootView';
 
 // The splash screen's moves before the root navigator's code has come: kept in order, then
 // made while the splash route is in the stack and dropped once it is not.
@@ -20,7 +20,7 @@ test.each<[string, boolean, string[]]>([
   ['a page opened by its address, without the splash route: dropped', false, []],
 ])('moves asked for before the navigator is ready, %s', (_name, splashInStack, expected) => {
   const nav = recording();
-  const splash = new SplashNavigator();
+  const splash = splashNavigator();
   splash.push('/a');
   splash.whenReady(() => nav.moves.push('ready'));
   splash.replaceAll('/home');
@@ -34,7 +34,7 @@ test.each<[string, boolean, string[]]>([
 
 test('once ready, moves are made at once while the splash route is there, never after', () => {
   const nav = recording();
-  const splash = new SplashNavigator();
+  const splash = splashNavigator();
   splash.update(nav, true);
   splash.pop();
   expect(nav.moves).toEqual(['pop']);

@@ -1,4 +1,5 @@
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
@@ -45,7 +46,7 @@ function facesOf(descriptionFile) {
     const { require: load } = require('tsx/cjs/api');
     const { loadDescription } = load('./src/description/loader.ts', __filename);
     const { fontFacesUsed } = load('./src/description/fontFaces.ts', __filename);
-    const text = require('fs').readFileSync(descriptionFile, 'utf8');
+    const text = fs.readFileSync(descriptionFile, 'utf8');
     return new Set(fontFacesUsed(loadDescription(JSON.parse(text))));
   } catch {
     return undefined;
@@ -53,13 +54,41 @@ function facesOf(descriptionFile) {
 }
 const facesUsed = facesOf(app.description);
 
+// Web bundles carry the description as the runtime's own check leaves it, so the validator is
+// left out of the first load (src/entry/bundledDescription.web.ts). Written before the bundler
+// looks at the files, like the picture map; a description that does not pass stops the web
+// bundle with one line per problem.
+const checkedDescription = path.join(pictureMapDir, 'checked.description.json');
+function checkDescriptionForWeb() {
+  let issueLines = (e) => [String(e)];
+  try {
+    const { require: load } = require('tsx/cjs/api');
+    const { checkedFormJson } = load('./src/description/checkedFormJson.ts', __filename);
+    const { DescriptionError, formatIssue } = load('./src/description/issues.ts', __filename);
+    issueLines = (e) => (e instanceof DescriptionError ? e.issues.map(formatIssue) : [String(e)]);
+    const json = JSON.parse(fs.readFileSync(app.description, 'utf8'));
+    fs.writeFileSync(checkedDescription, checkedFormJson(json));
+    return undefined;
+  } catch (e) {
+    return `${app.description} cannot be bundled:\n${issueLines(e).join('\n')}`;
+  }
+}
+const webDescriptionFault = checkDescriptionForWeb();
+function webDescription() {
+  if (webDescriptionFault) throw new Error(webDescriptionFault);
+  return checkedDescription;
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 // The entry's description import follows APP_SOURCE, so one runtime builds any app.
 const entry = path.join(__dirname, 'index.ts');
 const description = app.description;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './app.description.json' && context.originModulePath === entry) {
-    return { type: 'sourceFile', filePath: description };
+    return {
+      type: 'sourceFile',
+      filePath: platform === 'web' ? webDescription() : description,
+    };
   }
   if (moduleName === './assetMap' && context.originModulePath === pictureIndex) {
     return { type: 'sourceFile', filePath: pictureMap };

@@ -18,6 +18,23 @@ const bundleRules = [
     to: path.join(root, 'src/platform/zodLocales.js'),
   },
   {
+    why: "zod's JSON Schema writer, which its entry points re-export; the app never writes a JSON Schema",
+    package: 'zod',
+    from: /[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/,
+    modules: [
+      './to-json-schema.js',
+      './to-json-schema.cjs',
+      './json-schema-processors.js',
+      './json-schema-processors.cjs',
+      '../core/json-schema-processors.js',
+      '../core/json-schema-processors.cjs',
+      './json-schema-generator.js',
+      './json-schema-generator.cjs',
+    ],
+    platforms: null,
+    to: 'empty',
+  },
+  {
     why: 'Paper reaches for a whole icon set (its font and glyph map) for icons named in its components; none the app uses draws one',
     package: 'react-native-paper',
     from: /[\\/]react-native-paper[\\/]/,

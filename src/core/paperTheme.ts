@@ -1,8 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { ResolvedTextStyle, Theme } from '@/description/model';
-import { TEXT_SLOTS } from '@/description/schema';
-import { cssColor, withOpacity } from '@/description/theme';
+import { TEXT_SLOTS, cssColor, withOpacity } from '@/description/theme';
 
 /** A React Native text style for a resolved description style. */
 export function textStyleOf(s: ResolvedTextStyle | undefined) {

@@ -33,7 +33,9 @@ import {
 // From a description that the schema has accepted to its records: themes resolved, link
 // targets and drawer entries pointing at the page records themselves, all frozen.
 
-type Parsed = z.output<typeof AppDescriptionSchema>;
+/** A description as the schema has accepted it: colours are numbers, nothing else changed. */
+export type CheckedDescription = z.output<typeof AppDescriptionSchema>;
+type Parsed = CheckedDescription;
 type PageJson = z.output<typeof PageSchema>;
 type SectionViewJson = z.output<typeof SectionViewSchema>;
 type AppBarStyleJson = z.output<typeof AppBarStyleSchema>;

@@ -4,6 +4,7 @@ import { FONT_WEIGHTS } from '@/platform/fonts/faceFiles';
 
 import { KNOWN_FAMILIES } from './fontFaces';
 import { expected } from './messages';
+import { TEXT_SLOTS } from './theme';
 
 // The description format. This schema is its documentation, its validator and the
 // source of the record types (see model.ts).
@@ -43,24 +44,7 @@ export const TextStyleSchema = z.strictObject({
   color: z.optional(ColorSchema),
 });
 
-export const TEXT_SLOTS = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-export type TextSlot = (typeof TEXT_SLOTS)[number];
+export { TEXT_SLOTS, type TextSlot } from './theme';
 
 export const TextStylesSchema = z.partialRecord(z.enum(TEXT_SLOTS), TextStyleSchema);
 

@@ -11,7 +11,27 @@ import type {
   TextTheme,
   Theme,
 } from './model';
-import { TEXT_SLOTS, type TextSlot } from './schema';
+
+// The text theme's slots; here rather than in the schema, so that the themes are built
+// without loading the validator.
+export const TEXT_SLOTS = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+export type TextSlot = (typeof TEXT_SLOTS)[number];
 
 export function withOpacity(color: Color, opacity: number): Color {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

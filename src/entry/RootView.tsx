@@ -1,81 +1,115 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
-import { GestureRoot } from '@/platform/gestureRoot';
 import { closeSplashDelays } from '@/telemetry/splashDelays';
 import { DescriptionProvider, useDescription } from '@/core/DescriptionContext';
-import { getNavigationService } from '@/core/navigationService';
-import { SPLASH_ROUTE } from '@/core/routes';
-import {
-  diffStacks,
-  NavigationTracker,
-  OrientationObserver,
-  type RouteObserver,
-} from '@/core/routeObservers';
+import type { Navigator } from '@/core/navigationService';
 
-import { pageScreens, pageViews, preloadPageViews, ratePromptHost } from './pageViews';
-import { buildRouteTable, type PageViews } from './routeTable';
-import { rootServices } from './rootServices';
+import {
+  loadPageModules,
+  pageScreens,
+  pageViews,
+  preloadPageViews,
+  ratePromptHost,
+} from './pageViews';
+import type { RootNavigatorProps } from './RootNavigator';
+import type { PageViews } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { removePageSplash } from './splash/pageSplash';
 import { SplashView } from './splash/SplashView';
 
-const Stack = createNativeStackNavigator();
-// Transparent, so that the page's own splash shows through until the picture is drawn.
-const splashScreenOptions = {
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-} as const;
-const screenNames = new Set(pageScreens.map((s) => s.name));
-
-function SplashRoute() {
-  const d = useDescription();
-  const home = findPageEntry(d, d.homeRoute);
-  if (!home) throw new Error(`no page has the home route ${d.homeRoute}`);
-  return <SplashView settings={d.splash!} home={home.page} />;
-}
-
-type StackRoute = { key: string; name: string };
-
-/**
- * The browser tab's title: "page title · app title" for a page and for the screens that
- * belong to one (they carry its route id), the app's title alone before any page is shown.
- */
-export function tabTitle(d: AppDescription, route: { name: string; params?: object } | undefined) {
-  const params = route?.params as { routeId?: unknown } | undefined;
-  const owner = typeof params?.routeId === 'string' ? params.routeId : route?.name;
-  const page = owner === undefined ? undefined : findPageEntry(d, owner)?.page;
-  return page ? `${page.title} · ${d.appTitle}` : d.appTitle;
-}
-
 export interface RootViewProps {
   description: AppDescription;
   views?: PageViews;
-  splash?: ComponentType;
 }
 
 /** How long after mounting the root view starts loading what the first frame does not need. */
 const SETTLE_MS = 250;
 
-export function RootView({ description, views = pageViews, splash = SplashRoute }: RootViewProps) {
-  const table = useMemo(
-    () => buildRouteTable(description, views, splash),
-    [description, views, splash],
+let loadedNavigator: ComponentType<RootNavigatorProps> | undefined;
+
+export interface SplashNavigator extends Navigator {
+  /** The navigator is ready, or its stack has changed. */
+  update(navigator: Navigator, splashInStack: boolean): void;
+  /** Runs `go` once a move of the splash screen can be made; never if none can. */
+  whenReady(go: () => void): void;
+}
+
+/**
+ * The root navigator as the splash screen sees it before the navigator's code has come:
+ * moves wait until it has, and are made only while the splash route is still in its stack
+ * (an address that names a page starts without it).
+ */
+export function splashNavigator(): SplashNavigator {
+  let navigator: Navigator | undefined;
+  let splashInStack = false;
+  let waiting: ((n: Navigator) => void)[] = [];
+  const when = (move: (n: Navigator) => void) => {
+    if (!navigator) waiting.push(move);
+    else if (splashInStack) move(navigator);
+  };
+  return {
+    update(to, inStack) {
+      navigator = to;
+      splashInStack = inStack;
+      const run = waiting;
+      waiting = [];
+      run.forEach(when);
+    },
+    whenReady: (go) => when(() => go()),
+    push: (name) => when((n) => n.push(name)),
+    pop: () => when((n) => n.pop()),
+    replaceAll: (name) => when((n) => n.replaceAll(name)),
+  };
+}
+
+function SplashLayer({ navigator }: { navigator: SplashNavigator }) {
+  const d = useDescription();
+  const home = findPageEntry(d, d.homeRoute);
+  if (!home) throw new Error(`no page has the home route ${d.homeRoute}`);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashView
+        settings={d.splash!}
+        home={home.page}
+        navigator={navigator}
+        whenReady={navigator.whenReady}
+      />
+    </View>
   );
+}
+
+/**
+ * The app's root: the splash screen is drawn at once, over the root navigator, whose code
+ * (with the pages') is loaded apart from start-up so that the first frame does not wait
+ * for it.
+ */
+export function RootView({ description, views = pageViews }: RootViewProps) {
   useEffect(() => closeSplashDelays, []);
+
+  const [Navigator, setNavigator] = useState(() => loadedNavigator);
+  const [, setFailure] = useState<unknown>();
+  useEffect(() => {
+    if (loadedNavigator) return;
+    loadPageModules().then(
+      (m) => {
+        loadedNavigator = m.RootNavigator;
+        setNavigator(() => m.RootNavigator);
+      },
+      // Shown by the error boundary, whose back starts the tree (and the loading) again.
+      (e) =>
+        setFailure(() => {
+          throw e;
+        }),
+    );
+  }, []);
+
   // A while after mounting, when the first frame is on screen, so that loading the pages
   // (and the rate prompt) never delays it.
   const [settled, setSettled] = useState(false);
-  const splashFirst = table.initialRoute === SPLASH_ROUTE;
+  const splashFirst = description.splash !== undefined;
   useEffect(() => {
     const timer = setTimeout(() => {
       setSettled(true);
@@ -87,103 +121,32 @@ export function RootView({ description, views = pageViews, splash = SplashRoute 
     return () => clearTimeout(timer);
   }, [splashFirst]);
 
-  const observers = useMemo<RouteObserver[]>(
-    () => [
-      new OrientationObserver(rootServices.setAllowedOrientations),
-      rootServices.errorReportingObserver,
-      new NavigationTracker(getNavigationService(), description.pages),
-    ],
-    [description],
-  );
-
-  const stack = useRef<StackRoute[]>([]);
-  // Screens that belong to a page are not named routes for the observers: leaving one
-  // counts as leaving the page it belongs to.
-  const observedName = (name: string) => (screenNames.has(name) ? undefined : name);
-  const observe = useCallback(
-    (state: NavigationState | undefined) => {
-      const after = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
-      diffStacks(stack.current, after, {
-        push: (r, p) =>
-          observers.forEach((o) =>
-            o.didPush(
-              { name: observedName(r.name), kind: 'page' },
-              p && { name: observedName(p.name), kind: 'page' },
-            ),
-          ),
-        pop: (r, p) =>
-          observers.forEach((o) =>
-            o.didPop(
-              { name: observedName(r.name), kind: 'page' },
-              p && { name: observedName(p.name), kind: 'page' },
-            ),
-          ),
-      });
-      stack.current = after;
-    },
-    [observers],
-  );
-
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({
-      prefixes: [],
-      config: {
-        // An address that names a page opens it over the home page, never over the splash.
-        initialRouteName: description.homeRoute,
-        screens: Object.fromEntries([...table.routes.keys()].map((name) => [name, name.slice(1)])),
-      },
-    }),
-    [table, description.homeRoute],
-  );
-
-  const navRef = useNavigationContainerRef();
-
   // An error outside every screen: back starts the whole tree again.
   const [generation, setGeneration] = useState(0);
+
+  const [splash] = useState(splashNavigator);
+  const [splashShown, setSplashShown] = useState(splashFirst);
+  const onStack = useCallback(
+    (navigator: Navigator, splashInStack: boolean) => {
+      splash.update(navigator, splashInStack);
+      setSplashShown(splashFirst && splashInStack);
+    },
+    [splash, splashFirst],
+  );
 
   return (
     <ScreenErrorBoundary onBack={() => setGeneration((g) => g + 1)}>
       <DescriptionProvider value={description} key={generation}>
-        <GestureRoot style={{ flex: 1 }}>
-          <SafeAreaProvider>
-            <NavigationContainer
-              ref={navRef}
-              linking={rootServices.linkingEnabled ? linking : undefined}
-              documentTitle={{ formatter: (_options, route) => tabTitle(description, route) }}
-              onReady={() => observe(navRef.getRootState())}
-              onStateChange={observe}
-            >
-              <Stack.Navigator
-                initialRouteName={table.initialRoute}
-                screenOptions={{ headerShown: false }}
-                screenLayout={({ children, navigation }) => (
-                  <ScreenErrorBoundary
-                    onBack={() => {
-                      if (navigation.canGoBack()) navigation.goBack();
-                      else
-                        navigation.reset({ index: 0, routes: [{ name: description.homeRoute }] });
-                    }}
-                  >
-                    {children}
-                  </ScreenErrorBoundary>
-                )}
-              >
-                {[...table.routes].map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    options={name === SPLASH_ROUTE ? splashScreenOptions : undefined}
-                  />
-                ))}
-                {pageScreens.map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            {settled ? <ratePromptHost.View /> : null}
-          </SafeAreaProvider>
-        </GestureRoot>
+        {Navigator ? (
+          <Navigator
+            description={description}
+            views={views}
+            screens={pageScreens}
+            ratePrompt={settled ? ratePromptHost.View : undefined}
+            onStack={onStack}
+          />
+        ) : null}
+        {splashShown ? <SplashLayer navigator={splash} /> : null}
       </DescriptionProvider>
     </ScreenErrorBoundary>
   );

@@ -1,6 +1,5 @@
 import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/core/navigationService';
-import { loadDescription } from '@/description/loader';
 import { deviceInfo } from '@/platform/device';
 import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
@@ -22,6 +21,7 @@ import { setErrorCapture } from '@/core/errorHandler';
 import { appLog } from '@/core/logger';
 
 import { setRoot } from './AppHost';
+import { bundledDescription } from './bundledDescription';
 import { RootView } from './RootView';
 import type { StartupServices } from './startup';
 
@@ -31,7 +31,7 @@ import type { StartupServices } from './startup';
 export function defaultServices(descriptionJson: unknown): StartupServices {
   return {
     createAppState: () => new AppState(),
-    buildDescription: () => loadDescription(descriptionJson),
+    buildDescription: () => bundledDescription(descriptionJson),
     // The toolkit's and the client libraries' debug messages go through console.debug.
     silenceDebugPrint: () => {
       console.debug = () => {};
@@ -52,13 +52,14 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
     addFirebaseListener: (appState) =>
       getNavigationService().addListener(new FirebaseAnalyticsListener(appState.preferences)),
     runRootView: (d) => {
-      // Before the root view's first render: the rate prompt reads its stored counts and the
-      // description's font faces start loading.
+      // Before the root view's first render: the rate prompt reads its stored counts.
       getRatePrompt().init(d);
-      loadFaces(fontFacesUsed(d)).catch(() => {});
       applyAppLocale(contentLanguageOf(d));
       installFocusIndicator();
       setRoot(<RootView description={d} />);
+      // Right after it: the splash draws no text, so its first frame does not wait for the
+      // font loader's start.
+      setTimeout(() => loadFaces(fontFacesUsed(d)).catch(() => {}), 0);
     },
     startUsageAnalytics: (d) =>
       usageAnalytics.start?.({

@@ -21,8 +21,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Lazy(props: P) {
     const [, setReady] = useState(loaded !== undefined);
+    // Also when the code came between this render and the effect (a preload may run in
+    // that gap): the render above did not have it.
     useEffect(() => {
-      if (!loaded) preload().then(() => setReady(true));
+      preload().then(() => setReady(true));
     }, []);
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;

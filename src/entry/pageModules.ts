@@ -1,5 +1,7 @@
-// Everything drawn after the splash, in one piece of code loaded apart from start-up. Kept
-// as one: code shared by separately loaded pieces would be loaded with start-up instead.
+// Everything drawn after the splash, in one piece of code loaded apart from start-up: the
+// root navigator and the pages. Kept as one: code shared by separately loaded pieces would
+// be loaded with start-up instead.
+export { RootNavigator } from './RootNavigator';
 export { DashboardPage } from '@/pages/dashboard/DashboardPage';
 export { CustomPageView } from '@/pages/custom/CustomPageView';
 export { CustomPageFileScreen } from '@/pages/custom/CustomPageFileScreen';

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { CUSTOM_PAGE_FILE_ROUTE } from '@/pages/custom/pageFileRoute';
-import { PRIVACY_POLICY_ROUTE } from '@/pages/about/privacyPolicyRoute';
+import { CUSTOM_PAGE_FILE_ROUTE, PRIVACY_POLICY_ROUTE } from '@/core/routes';
 
 import { lazyView } from './lazyView';
 import type { PageViews } from './routeTable';
@@ -9,13 +8,14 @@ import type { PageViews } from './routeTable';
 // Page views are loaded apart from the start-up code, so the splash screen does not wait
 // for them; the splash asks for them as soon as it is on screen.
 let modules: Promise<typeof import('./pageModules')> | undefined;
-const loadModules = () => (modules ??= import('./pageModules'));
+/** The code drawn after the splash: the root navigator and the page views. */
+export const loadPageModules = () => (modules ??= import('./pageModules'));
 
-const dashboard = lazyView(() => loadModules().then((m) => m.DashboardPage));
-const customPage = lazyView(() => loadModules().then((m) => m.CustomPageView));
-const about = lazyView(() => loadModules().then((m) => m.AboutView));
-const fileScreen = lazyView(() => loadModules().then((m) => m.CustomPageFileScreen));
-const privacyScreen = lazyView(() => loadModules().then((m) => m.PrivacyPolicyScreen));
+const dashboard = lazyView(() => loadPageModules().then((m) => m.DashboardPage));
+const customPage = lazyView(() => loadPageModules().then((m) => m.CustomPageView));
+const about = lazyView(() => loadPageModules().then((m) => m.AboutView));
+const fileScreen = lazyView(() => loadPageModules().then((m) => m.CustomPageFileScreen));
+const privacyScreen = lazyView(() => loadPageModules().then((m) => m.PrivacyPolicyScreen));
 
 /** The view of each page kind. */
 export const pageViews: PageViews = {
@@ -37,4 +37,4 @@ export function preloadPageViews(): Promise<unknown> {
 }
 
 /** The rate prompt's dialog host; the prompt never shows before the first page anyway. */
-export const ratePromptHost = lazyView(() => loadModules().then((m) => m.RatePromptHost));
+export const ratePromptHost = lazyView(() => loadPageModules().then((m) => m.RatePromptHost));

@@ -5,7 +5,7 @@ import type {
   TextTheme,
   Theme,
 } from '@/description/model';
-import { TEXT_SLOTS, type TextSlot } from '@/description/schema';
+import { TEXT_SLOTS, type TextSlot } from '@/description/theme';
 import { onPrimarySurface, recolor, standardTheme, withOpacity } from '@/description/theme';
 
 /** The toolkit's 2018 typography: every slot of the description's but the two added since. */

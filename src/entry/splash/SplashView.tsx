@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
-import { getNavigationService } from '@/core/navigationService';
-import { useNavigator } from '@/core/useNavigator';
+import { getNavigationService, type Navigator } from '@/core/navigationService';
 import type { PageDescription, SplashSettings } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
@@ -18,29 +17,42 @@ import { splashServices } from './splashServices';
 export interface SplashViewProps {
   settings: SplashSettings;
   home: PageDescription;
+  /** The root navigator, through which the splash screen gives way to the home page. */
+  navigator: Navigator;
+  /**
+   * Runs the end once the navigator can make its move, and never if it cannot (by default,
+   * at once): the navigation is not asked for before it can happen.
+   */
+  whenReady?: (go: () => void) => void;
 }
 
 const STROKE_WIDTH = 4;
+const now = (go: () => void) => go();
 
 /** The splash picture with a spinner on its focus point; replaces itself by the home page. */
-export function SplashView({ settings, home }: SplashViewProps) {
-  const navigator = useNavigator();
+export function SplashView({ settings, home, navigator, whenReady = now }: SplashViewProps) {
   const { appTitle } = useDescription();
   const { width, height } = useWindowDimensions();
 
   // The schedule is made once per view; the end reads whatever navigator and page are current.
-  const current = useRef({ settings, navigator, home });
+  const current = useRef({ settings, navigator, home, whenReady });
   useEffect(() => {
-    current.current = { settings, navigator, home };
+    current.current = { settings, navigator, home, whenReady };
   });
 
   useEffect(() => {
+    let shown = true;
     const schedule = new SplashSchedule(current.current.settings, splashServices, () => {
-      const { navigator: nav, home: page } = current.current;
-      getNavigationService().start(page, () => nav.replaceAll(page.routeId));
+      current.current.whenReady(() => {
+        // Not from a screen that has gone while the move waited.
+        if (!shown) return;
+        const { navigator: nav, home: page } = current.current;
+        getNavigationService().start(page, () => nav.replaceAll(page.routeId));
+      });
     });
     schedule.start();
     return () => {
+      shown = false;
       schedule.stop();
       removePageSplash();
     };

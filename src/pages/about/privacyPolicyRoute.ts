@@ -1,7 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-/** The privacy-policy screen, pushed from the About page outside the navigation service. */
-export const PRIVACY_POLICY_ROUTE = '/about_privacy';
+import { PRIVACY_POLICY_ROUTE } from '@/core/routes';
+
+export { PRIVACY_POLICY_ROUTE };
 
 /** Plain text only, so that the web preview can put them in its address. */
 export interface PrivacyPolicyParams {

@@ -1,9 +1,9 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { CustomPageDescription } from '@/description/model';
+import { CUSTOM_PAGE_FILE_ROUTE } from '@/core/routes';
 
-/** The screen of another file of an article; one is pushed per link, outside the navigation service. */
-export const CUSTOM_PAGE_FILE_ROUTE = '/custompage_file';
+export { CUSTOM_PAGE_FILE_ROUTE };
 
 /** Plain text only, so that the web preview can put them in its address. */
 export interface CustomPageFileParams {

@@ -6,6 +6,7 @@ import type { PageDescription } from '@/description/model';
 import { getSplashDelays, resetSplashDelaysForTests } from '@/telemetry/splashDelays';
 import { setUsageAnalytics } from '@/core/usageEvents';
 import { usageAnalytics } from '@/platform/usageAnalytics';
+import { useNavigator } from '@/core/useNavigator';
 
 import { renderStack } from '@test/harness';
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -57,8 +58,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderSplash() {
-  const Splash = () => <SplashView settings={d.splash!} home={home} />;
+async function renderSplash(whenReady?: (go: () => void) => void) {
+  const Splash = () => (
+    <SplashView settings={d.splash!} home={home} navigator={useNavigator()} whenReady={whenReady} />
+  );
   const Home = () => <Text>home page</Text>;
   return renderStack({
     description: d,
@@ -104,6 +107,29 @@ describe('SplashView', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(routeNames()).toEqual([home.routeId]);
     expect(overlayCalls).toEqual(['hide', 'show']);
+  });
+
+  test('an end that comes before the navigator can move waits for it, and asks for nothing until then', async () => {
+    const held: (() => void)[] = [];
+    const { unmountAsync } = await renderSplash((go) => void held.push(go));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(held).toHaveLength(1);
+    expect(offered).toEqual([]);
+    expect(events).toEqual([]);
+    await act(async () => held[0]());
+    expect(offered).toEqual([home]);
+    expect(screen.getByText('home page')).toBeTruthy();
+    await unmountAsync();
+  });
+
+  test('an end still waiting when the splash screen goes is never made', async () => {
+    const held: (() => void)[] = [];
+    const { unmountAsync } = await renderSplash((go) => void held.push(go));
+    await act(async () => jest.advanceTimersByTime(3000));
+    await unmountAsync();
+    held.forEach((go) => go());
+    expect(offered).toEqual([]);
+    expect(events).toEqual([]);
   });
 
   test('a delay from the stream reschedules the end', async () => {

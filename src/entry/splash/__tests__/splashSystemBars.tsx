@@ -10,6 +10,7 @@ import { act } from '@testing-library/react-native';
 import { NativeModules, Platform, Text } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
+import { useNavigator } from '@/core/useNavigator';
 import { resetSplashDelaysForTests } from '@/telemetry/splashDelays';
 
 import { loadFixture } from '@test/fixtures/descriptions';
@@ -68,7 +69,7 @@ export function describeSplashSystemBars(): void {
   afterAll(() => launchScreen.release());
 
   test('the bars are hidden while the splash is up and shown again on the home page', async () => {
-    const Splash = () => <SplashView settings={d.splash!} home={home} />;
+    const Splash = () => <SplashView settings={d.splash!} home={home} navigator={useNavigator()} />;
     const Home = () => <Text>home page</Text>;
     const app = await renderStack({
       description: d,

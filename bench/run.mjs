@@ -68,7 +68,13 @@ const rows = existsSync(out)
   : [];
 const cols = ['benchmark', 'case', 'value', 'unit', 'goal', 'note'];
 const cell = (r, c) => {
-  if (c === 'value') return r.value < 10 ? r.value.toFixed(4) : r.value.toFixed(1);
+  // A value that could not be measured is written as null (JSON has no NaN).
+  if (c === 'value')
+    return typeof r.value !== 'number'
+      ? '—'
+      : r.value < 10
+        ? r.value.toFixed(4)
+        : r.value.toFixed(1);
   if (c === 'goal') return r.goal ? `${r.goal.holds ? 'holds' : 'MISSED'}: ${r.goal.text}` : '';
   return String(r[c] ?? '');
 };

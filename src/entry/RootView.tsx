@@ -82,13 +82,10 @@ function SplashLayer({ navigator }: { navigator: SplashNavigator }) {
 }
 
 /**
- * The app's root: the splash screen is drawn at once, over the root navigator, whose code
- * (with the pages') is loaded apart from start-up so that the first frame does not wait
- * for it.
+ * The root navigator once its code has come. It sits inside the root's error boundary, so a
+ * failed load shows the error view, whose back mounts it again and so loads again.
  */
-export function RootView({ description, views = pageViews }: RootViewProps) {
-  useEffect(() => closeSplashDelays, []);
-
+function LoadedNavigator(props: RootNavigatorProps) {
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
   const [, setFailure] = useState<unknown>();
   useEffect(() => {
@@ -98,13 +95,22 @@ export function RootView({ description, views = pageViews }: RootViewProps) {
         loadedNavigator = m.RootNavigator;
         setNavigator(() => m.RootNavigator);
       },
-      // Shown by the error boundary, whose back starts the tree (and the loading) again.
       (e) =>
         setFailure(() => {
           throw e;
         }),
     );
   }, []);
+  return Navigator ? <Navigator {...props} /> : null;
+}
+
+/**
+ * The app's root: the splash screen is drawn at once, over the root navigator, whose code
+ * (with the pages') is loaded apart from start-up so that the first frame does not wait
+ * for it.
+ */
+export function RootView({ description, views = pageViews }: RootViewProps) {
+  useEffect(() => closeSplashDelays, []);
 
   // A while after mounting, when the first frame is on screen, so that loading the pages
   // (and the rate prompt) never delays it.
@@ -137,15 +143,13 @@ export function RootView({ description, views = pageViews }: RootViewProps) {
   return (
     <ScreenErrorBoundary onBack={() => setGeneration((g) => g + 1)}>
       <DescriptionProvider value={description} key={generation}>
-        {Navigator ? (
-          <Navigator
-            description={description}
-            views={views}
-            screens={pageScreens}
-            ratePrompt={settled ? ratePromptHost.View : undefined}
-            onStack={onStack}
-          />
-        ) : null}
+        <LoadedNavigator
+          description={description}
+          views={views}
+          screens={pageScreens}
+          ratePrompt={settled ? ratePromptHost.View : undefined}
+          onStack={onStack}
+        />
         {splashShown ? <SplashLayer navigator={splash} /> : null}
       </DescriptionProvider>
     </ScreenErrorBoundary>

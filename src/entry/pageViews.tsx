@@ -8,8 +8,15 @@ import type { PageViews } from './routeTable';
 // Page views are loaded apart from the start-up code, so the splash screen does not wait
 // for them; the splash asks for them as soon as it is on screen.
 let modules: Promise<typeof import('./pageModules')> | undefined;
-/** The code drawn after the splash: the root navigator and the page views. */
-export const loadPageModules = () => (modules ??= import('./pageModules'));
+/**
+ * The code drawn after the splash: the root navigator and the page views. A failed load is
+ * forgotten, so that the next asks again (the network may be back).
+ */
+export const loadPageModules = () =>
+  (modules ??= import('./pageModules').catch((e: unknown) => {
+    modules = undefined;
+    throw e;
+  }));
 
 const dashboard = lazyView(() => loadPageModules().then((m) => m.DashboardPage));
 const customPage = lazyView(() => loadPageModules().then((m) => m.CustomPageView));

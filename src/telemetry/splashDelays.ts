@@ -21,6 +21,11 @@ export class BufferedStream<T> {
     return this.listener !== undefined;
   }
 
+  /** Whether its one listener has come, whether or not it is still there. */
+  get wasListenedTo(): boolean {
+    return this.listened;
+  }
+
   add(value: T): void {
     if (this.closed) return;
     // Once the one listener has gone nobody can receive the value, so it is not kept either.

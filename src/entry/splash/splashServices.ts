@@ -11,6 +11,13 @@ export const splashServices: SplashEnvironment & { launchScreen: LaunchScreen } 
   random: () => Math.random(),
   overlays: systemOverlays,
   // Looked up on use: the stream belongs to the analytics client and a test may replace it.
-  delays: { listen: (onValue) => getSplashDelays().listen(onValue) },
+  // Its one listener is the run's first splash screen; one drawn again after the root view
+  // restarts from an error goes without the delays.
+  delays: {
+    listen: (onValue) => {
+      const delays = getSplashDelays();
+      return delays.wasListenedTo ? { cancel() {} } : delays.listen(onValue);
+    },
+  },
   launchScreen,
 };

@@ -14,17 +14,32 @@ export interface LazyView<P> {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  // A failed load is forgotten, so that the next view (or preload) asks again.
   const preload = () =>
-    (pending ??= load().then((c) => {
-      loaded = c;
-    }));
+    (pending ??= load().then(
+      (c) => {
+        loaded = c;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
 
   function Lazy(props: P) {
     const [, setReady] = useState(loaded !== undefined);
+    const [, setFailure] = useState<unknown>();
     // Also when the code came between this render and the effect (a preload may run in
-    // that gap): the render above did not have it.
+    // that gap): the render above did not have it. A failure goes to the error boundary
+    // around the view, never a blank screen.
     useEffect(() => {
-      preload().then(() => setReady(true));
+      preload().then(
+        () => setReady(true),
+        (e: unknown) =>
+          setFailure(() => {
+            throw e;
+          }),
+      );
     }, []);
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;

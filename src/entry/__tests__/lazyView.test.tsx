@@ -3,6 +3,7 @@ import { act, create } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { lazyView } from '../lazyView';
+import { ERROR_VIEW_TITLE, ScreenErrorBoundary } from '../ScreenErrorBoundary';
 
 // A lazily loaded view shows its code once it has come, whenever it comes: before the view
 // first renders, between its render and its effects (a timer may preload it there), or later.
@@ -60,5 +61,31 @@ test.each([
     await act(async () => arrive(Loaded));
   }
   expect(shown(r)).toEqual(['loaded']);
+  act(() => r.unmount());
+});
+
+test('a failed load reaches the error boundary, and the next view loads again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let loads = 0;
+  const view = lazyView(() =>
+    ++loads === 1 ? Promise.reject(new Error('network down')) : Promise.resolve(Loaded),
+  );
+  // A failed preload (as at start-up) is not kept either.
+  await expect(view.preload()).rejects.toThrow('network down');
+  loads = 0;
+  let r!: ReturnType<typeof create>;
+  await act(async () => {
+    r = create(
+      <ScreenErrorBoundary onBack={() => {}}>
+        <view.View />
+      </ScreenErrorBoundary>,
+    );
+  });
+  expect(JSON.stringify(r.toJSON())).toContain(ERROR_VIEW_TITLE);
+  await act(async () => {
+    r.update(<view.View key="again" />);
+  });
+  expect(shown(r)).toEqual(['loaded']);
+  expect(loads).toBe(2);
   act(() => r.unmount());
 });

@@ -287,6 +287,8 @@ const hostileDocuments: {
   check: (page: Page, seen: ReturnType<typeof watch>, baseURL: string) => Promise<void>;
   /** Served by a host that answers missing asset files with the app's page. */
   appPageHost?: boolean;
+  /** Served in place of the second article's file, which the first one links to. */
+  secondHtml?: string;
 }[] = [
   {
     name: 'a refresh to an outside page opens it outside once and the article stays',
@@ -325,6 +327,36 @@ const hostileDocuments: {
       expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before + 1);
       await expect(page).toHaveURL(path(first.routeId));
       await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+    },
+  })),
+  // The looping article is the frame's second entry, reached by a link of the first.
+  ...(
+    [
+      ["the app's back", (page: Page) => visible(page, 'leading-back').click()],
+      ["the browser's back", (page: Page) => page.evaluate(() => history.back())],
+    ] as const
+  ).map(([name, back]) => ({
+    name: `location.assign after load on a later entry: ${name} from the error page reaches the entry before`,
+    html: doc('', `<a id="go" href="../${second.routeId.slice(1)}/index.html">otra</a>`),
+    secondHtml: doc(
+      `<script>onload = function () { setTimeout(function () { location.assign('${OUTSIDE}/assign'); }, 50); };</script>`,
+      '',
+    ),
+    check: async (page: Page, seen: ReturnType<typeof watch>) => {
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+      expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
+      await back(page);
+      await expect(article(page).locator('#go')).toHaveText('otra');
+      // It stays there: no bounce onto the error page, and the article does not run again.
+      await page.waitForTimeout(1500);
+      await expect(article(page).locator('#go')).toHaveText('otra');
+      expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
+      await expect(page).toHaveURL(path(first.routeId));
+      // A further back leaves the screen.
+      await visible(page, 'leading-back').click();
+      await expect(page).not.toHaveURL(path(first.routeId));
+      await expect(visible(page, 'web-view-frame')).toHaveCount(0);
     },
   })),
   {
@@ -478,6 +510,12 @@ test.describe('hostile article documents', () => {
     test(c.name, async ({ page, baseURL }) => {
       const seen = watch(page);
       if (c.appPageHost) await hostAnswersWithAppPage(page);
+      const secondHtml = c.secondHtml;
+      if (secondHtml !== undefined) {
+        await page.route(`**/${second.htmlAssetPath}`, (r) =>
+          r.fulfill({ contentType: 'text/html', body: secondHtml }),
+        );
+      }
       await openDocument(page, c.html);
       await c.check(page, seen, baseURL!);
     });

@@ -15,6 +15,10 @@ import { WebHistory } from './webHistory';
 // shows it; the view then undoes it at once (the entry's document comes back, and the
 // address, where the document told it, goes to the link decision as a link would). A
 // document that leaves again after that is a loop: its entry shows the error page instead.
+// A loop that pushed its move leaves the document's own browser entry behind the one that now
+// shows the error's blank (the tab's length cannot tell a push from a replace there), so a
+// failed entry may hold more than one browser entry: the documents it had before still prove
+// where they stand, only to be passed over, and never stay on screen.
 // Addresses of other sites that the view itself was asked to load (the privacy screen) are
 // shown as they are, and their own moves are theirs.
 //
@@ -65,6 +69,8 @@ interface EntryDocument {
   readonly base?: string;
   /** Where the document said it would move the frame by itself. */
   refresh?: string;
+  /** Secrets of the documents the entry had before this one, in browser entries behind it. */
+  readonly former?: readonly string[];
 }
 
 function withoutHash(url: string): string {
@@ -265,15 +271,22 @@ export class FrameSession {
     return !!doc && doc.secret !== null && doc.secret === secret;
   }
 
+  /** Whether `secret` proves a document that `position` had before its current one. */
+  private provesFormer(position: unknown, secret: unknown): position is number {
+    if (typeof position !== 'number' || typeof secret !== 'string') return false;
+    return this.docs.get(position)?.former?.includes(secret) ?? false;
+  }
+
   /** A message from the frame's window; `data` is whatever the document sent. */
   message(data: unknown): void {
     if (this.disposed || !data || typeof data !== 'object') return;
     const m = data as Record<string, unknown>;
     const kind = m[BRIDGE_KEY];
     if (kind === 'arrived') {
-      if (!this.proves(m.position, m.secret)) return;
+      const former = !this.proves(m.position, m.secret);
+      if (former && !this.provesFormer(m.position, m.secret)) return;
       if (m.moved !== true) this.proofs++;
-      this.arrived(m.position, m.moved !== true);
+      this.arrived(m.position, m.moved !== true, former);
       return;
     }
     // The rest is acted on only from the document shown now, and only on the top screen.
@@ -309,10 +322,13 @@ export class FrameSession {
     this.waiting.add(timer);
   }
 
-  /** The frame shows `position` now (a load of this view, or a move of the browser's history). */
-  private arrived(position: number, loaded: boolean): void {
+  /**
+   * The frame shows `position` now (a load of this view, or a move of the browser's history);
+   * `former` when it shows a document the entry had before its current one.
+   */
+  private arrived(position: number, loaded: boolean, former = false): void {
     const history = this.history;
-    if (this.expected === position) {
+    if (!former && this.expected === position) {
       this.expected = null;
       this.finished(position, loaded);
       return;
@@ -320,13 +336,21 @@ export class FrameSession {
     if (position < 0 || position >= history.length) return;
     const from = history.position;
     history.arrive(position);
-    // A failed entry is passed over, as the error page that followed it stands for it.
+    // A failed entry is passed over, as the error page that followed it stands for it. A former
+    // document's browser entry lies behind the current one's, which is always ahead of it.
     if (history.currentFailed) {
-      const step = position < from ? -1 : 1;
-      if (history.canGo(step)) {
+      const step = position < from || (former && position === from) ? -1 : 1;
+      if (history.canGo(step) || (former && step > 0)) {
         this.host.historyGo(step);
         return;
       }
+    }
+    const current = this.docs.get(position);
+    if (former && current) {
+      // Nothing to pass on to: the entry's current document takes the former one's place.
+      this.expected = position;
+      this.host.navigate(current.url, true);
+      return;
     }
     this.finished(position, loaded);
   }
@@ -375,7 +399,8 @@ export class FrameSession {
     const url = this.host.documentUrl(
       withBridge(BLANK, { base: this.host.origin + '/', position, secret }),
     );
-    this.docs.set(position, { url, secret });
+    const former = [...(doc.former ?? []), ...(doc.secret === null ? [] : [doc.secret])];
+    this.docs.set(position, { url, secret, former });
     this.history.markCurrentFailed();
     this.failures.set(position, 'the document kept leaving its frame');
     this.expected = position;

@@ -3,9 +3,19 @@ import { FrameSession, READ_LIMIT_MS, SETTLE_MS, type FrameHost } from '../frame
 import type { WebViewProps } from '../types';
 
 const ORIGIN = 'http://localhost:8100';
+const flush = () => new Promise((r) => setTimeout(r, 0));
 const ARTICLE = '/downloaded_assets/x/index.html';
 
-/** A browser tab in memory: the frame's loads, the tab's history and a clock moved by hand. */
+const OUTSIDE = 'https://fuera.test/';
+/** The app's own entry before the article's screen, and the frame's first, blank document. */
+const APP = 'app';
+const INITIAL = 'about:blank';
+
+/**
+ * A browser tab in memory: the frame's loads, the tab's joint history and a clock moved by
+ * hand. A navigation or history move the view asks for waits until `settle` lets the frame
+ * load it, as a browser's would.
+ */
 function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
   const documents: string[] = [];
   const probes: AbortSignal[] = [];
@@ -13,19 +23,26 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
   const timers = new Map<number, { at: number; run: () => void }>();
   let now = 0;
   let nextTimer = 0;
-  let length = 1;
   let secrets = 0;
+  // What each browser entry shows in the frame, and the one the tab stands on.
+  const entries = [APP, INITIAL];
+  let at = 1;
+  let pending: { url: string; replace: boolean } | { steps: number } | null = null;
+  /** Every document the frame showed, in order. */
+  const shown: string[] = [];
   const events = { errors: [] as string[], stops: [] as string[], decided: [] as string[] };
   const host: FrameHost = {
     origin: ORIGIN,
     navigate: (url, replace) => {
       navigations.push({ url, replace });
-      if (!replace) length++;
+      pending = { url, replace };
     },
     post: () => {},
     focus: () => {},
-    historyLength: () => length,
-    historyGo: () => {},
+    historyLength: () => entries.length,
+    historyGo: (steps) => {
+      pending = { steps };
+    },
     documentUrl: (html) => {
       documents.push(html);
       return `blob:${ORIGIN}/${documents.length}`;
@@ -58,7 +75,57 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
     ...props,
   };
   const session = new FrameSession(host, () => all);
-  const secretOf = (n: number) => /\("([^"]*)", (\d+),/.exec(documents[n - 1])![1];
+  const bridgeArgs = (n: number) => /\("([^"]*)", (\d+),/.exec(documents[n - 1])!;
+  const secretOf = (n: number) => bridgeArgs(n)[1];
+  const advance = (ms: number) => {
+    now += ms;
+    for (const [k, t] of [...timers]) {
+      if (t.at <= now) {
+        timers.delete(k);
+        t.run();
+      }
+    }
+  };
+  /** The frame loads what it was last pointed at; a document of the view proves itself. */
+  const commit = (): boolean => {
+    const p = pending;
+    pending = null;
+    if (p === null) return false;
+    if ('steps' in p) {
+      if (at + p.steps < 0 || at + p.steps >= entries.length) return true;
+      at += p.steps;
+    } else if (p.replace || entries[at] === INITIAL) {
+      entries[at] = p.url;
+    } else {
+      entries.splice(at + 1, entries.length, p.url);
+      at++;
+    }
+    const url = entries[at];
+    shown.push(url);
+    const own = /^blob:.*\/(\d+)$/.exec(url);
+    if (own) {
+      const [, secret, position] = bridgeArgs(Number(own[1]));
+      session.message({
+        [BRIDGE_KEY]: 'arrived',
+        secret,
+        position: Number(position),
+        moved: false,
+      });
+    }
+    session.frameLoaded();
+    return true;
+  };
+  /** Until the frame is at rest: every load done, every wait for a proof over. */
+  const settle = async () => {
+    for (let round = 0; round < 20; round++) {
+      await flush();
+      if (commit()) continue;
+      advance(SETTLE_MS);
+      await flush();
+      if (pending === null) return;
+    }
+    throw new Error(`the frame never came to rest: ${shown.join(' → ')}`);
+  };
   return {
     session,
     probes,
@@ -66,16 +133,21 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
     documents,
     events,
     secretOf,
-    pushAway: () => length++,
-    advance: (ms: number) => {
-      now += ms;
-      for (const [k, t] of [...timers]) {
-        if (t.at <= now) {
-          timers.delete(k);
-          t.run();
-        }
-      }
+    shown,
+    settle,
+    /** What the frame shows now, and the browser entries behind and ahead of it. */
+    tabState: () => ({ showing: entries[at], behind: at, ahead: entries.length - at - 1 }),
+    /** The document's script moves the frame to `url`: `location.assign` or `.replace`. */
+    leaves: async (url: string, how: 'assign' | 'replace') => {
+      pending = { url, replace: how === 'replace' };
+      await settle();
     },
+    /** The browser's own back or forward button. */
+    browserGo: async (steps: number) => {
+      pending = { steps };
+      await settle();
+    },
+    advance,
     /** The frame shows the view's document number `n`, which proves itself as its bridge would. */
     shows(n: number, position = 0) {
       session.message({ [BRIDGE_KEY]: 'arrived', secret: secretOf(n), position, moved: false });
@@ -83,8 +155,6 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
     },
   };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 test('a load that nothing proves is undone; forged proofs and links are not acted on', async () => {
   const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
@@ -177,4 +247,68 @@ test('a pre-check that never answers ends in a load error after the time limit',
   expect(t.events.errors).toEqual([expect.stringContaining('no answer within 30000 ms')]);
   // And the request is given up.
   expect(t.probes.map((s) => s.aborted)).toEqual([true]);
+});
+
+describe('a loop of location.assign on an entry after the first', () => {
+  const SECOND = '/downloaded_assets/y/index.html';
+  const ERROR = 'assets/page_load_error.html';
+  const files = {
+    [ARTICLE.slice(1)]: '<h1>a</h1>',
+    [SECOND.slice(1)]: '<h1>b</h1>',
+    [ERROR]: '<h1>error</h1>',
+  };
+
+  /** The article, a link of it to the second file, whose script then moves away twice. */
+  async function looped() {
+    const t = tab(files, {
+      // As the article screen does: the error page follows the failed entry.
+      onError: (_url, _code, message) => {
+        t.events.errors.push(message);
+        void t.session.controller.loadAsset(ERROR);
+      },
+    });
+    await t.session.load(ARTICLE, false);
+    await t.settle();
+    t.session.message({
+      [BRIDGE_KEY]: 'navigate',
+      secret: t.secretOf(1),
+      attribute: '../y/index.html',
+      url: ORIGIN + SECOND,
+    });
+    await t.settle();
+    expect(t.session.history.currentUrl).toBe(SECOND);
+    // Once: the document comes back. Again: a loop, and the error page follows.
+    await t.leaves(OUTSIDE, 'assign');
+    expect(t.tabState().showing).toBe(`blob:${ORIGIN}/2`);
+    await t.leaves(OUTSIDE, 'assign');
+    expect(t.events.errors).toEqual(['the document kept leaving its frame']);
+    expect(t.session.history.currentUrl).toBe('/' + ERROR);
+    return t;
+  }
+
+  test.each([
+    // The error page stands after the failed entry: the app's back takes two steps from it.
+    [
+      "the app's back",
+      (t: Awaited<ReturnType<typeof looped>>) => t.session.controller.goBackOrForward(-2),
+    ],
+    ["the browser's back", (t: Awaited<ReturnType<typeof looped>>) => t.browserGo(-1)],
+  ])('%s from the error page reaches the article before it and stays', async (_name, back) => {
+    const t = await looped();
+    const before = t.shown.length;
+    await back(t);
+    await t.settle();
+    expect(t.tabState().showing).toBe(`blob:${ORIGIN}/1`);
+    expect([t.session.history.position, t.session.history.currentUrl]).toEqual([0, ARTICLE]);
+    expect(t.events.stops.at(-1)).toBe(ARTICLE);
+    // On the way the error page was not shown again, nor any new document made.
+    expect(t.shown.slice(before)).not.toContain(t.shown[before - 1]);
+    expect(t.events.errors).toHaveLength(1);
+    // A further back leaves the screen: the app's entry is the one behind.
+    expect(await t.session.controller.canGoBackOrForward(-1)).toBe(false);
+    expect(t.tabState().behind).toBe(1);
+    // And forward passes over the failed entry onto the error page again.
+    await t.browserGo(1);
+    expect(t.session.history.currentUrl).toBe('/' + ERROR);
+  });
 });

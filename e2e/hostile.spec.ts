@@ -339,7 +339,7 @@ const hostileDocuments: {
     name: `location.assign after load on a later entry: ${name} from the error page reaches the entry before`,
     html: doc('', `<a id="go" href="../${second.routeId.slice(1)}/index.html">otra</a>`),
     secondHtml: doc(
-      `<script>onload = function () { setTimeout(function () { location.assign('${OUTSIDE}/assign'); }, 50); };</script>`,
+      `<script>onload = function () { setTimeout(function () { location.assign('${OUTSIDE}/assign'); }, 200); };</script>`,
       '',
     ),
     check: async (page: Page, seen: ReturnType<typeof watch>) => {

@@ -283,10 +283,11 @@ export class FrameSession {
     const m = data as Record<string, unknown>;
     const kind = m[BRIDGE_KEY];
     if (kind === 'arrived') {
-      const former = !this.proves(m.position, m.secret);
-      if (former && !this.provesFormer(m.position, m.secret)) return;
+      const position = m.position;
+      const current = this.proves(position, m.secret);
+      if (!current && !this.provesFormer(position, m.secret)) return;
       if (m.moved !== true) this.proofs++;
-      this.arrived(m.position, m.moved !== true, former);
+      this.arrived(position, m.moved !== true, !current);
       return;
     }
     // The rest is acted on only from the document shown now, and only on the top screen.
@@ -337,10 +338,10 @@ export class FrameSession {
     const from = history.position;
     history.arrive(position);
     // A failed entry is passed over, as the error page that followed it stands for it. A former
-    // document's browser entry lies behind the current one's, which is always ahead of it.
+    // document's browser entry lies just behind the current document's.
     if (history.currentFailed) {
       const step = position < from || (former && position === from) ? -1 : 1;
-      if (history.canGo(step) || (former && step > 0)) {
+      if (history.canGo(step)) {
         this.host.historyGo(step);
         return;
       }

@@ -259,7 +259,7 @@ describe('a loop of location.assign on an entry after the first', () => {
   };
 
   /** The article, a link of it to the second file, whose script then moves away twice. */
-  async function looped() {
+  async function looped(later = true) {
     const t = tab(files, {
       // As the article screen does: the error page follows the failed entry.
       onError: (_url, _code, message) => {
@@ -269,6 +269,11 @@ describe('a loop of location.assign on an entry after the first', () => {
     });
     await t.session.load(ARTICLE, false);
     await t.settle();
+    if (!later) {
+      await t.leaves(OUTSIDE, 'assign');
+      await t.leaves(OUTSIDE, 'assign');
+      return t;
+    }
     t.session.message({
       [BRIDGE_KEY]: 'navigate',
       secret: t.secretOf(1),
@@ -310,5 +315,20 @@ describe('a loop of location.assign on an entry after the first', () => {
     // And forward passes over the failed entry onto the error page again.
     await t.browserGo(1);
     expect(t.session.history.currentUrl).toBe('/' + ERROR);
+  });
+
+  test("on the screen's first entry the browser's back shows the failed entry, never the article", async () => {
+    const t = await looped(false);
+    expect(t.session.history.currentUrl).toBe('/' + ERROR);
+    await t.browserGo(-1);
+    // The error's blank, where the article stood: nothing before it to pass on to.
+    expect(t.session.history.position).toBe(0);
+    const blank = t.tabState().showing;
+    expect(blank).not.toBe(`blob:${ORIGIN}/1`);
+    // The article's own browser entry is behind it; there the article does not come back.
+    await t.browserGo(-1);
+    expect(t.tabState()).toEqual({ showing: blank, behind: 1, ahead: 2 });
+    expect(t.session.history.position).toBe(0);
+    expect(t.events.errors).toHaveLength(1);
   });
 });

@@ -346,8 +346,12 @@ const hostileDocuments: {
       await article(page).locator('#go').click();
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
+      const shot = (step: string) =>
+        page.screenshot({ path: test.info().outputPath(`hostile-assign-loop-${step}.png`) });
+      await shot('error');
       await back(page);
       await expect(article(page).locator('#go')).toHaveText('otra');
+      await shot('back');
       // It stays there: no bounce onto the error page, and the article does not run again.
       await page.waitForTimeout(1500);
       await expect(article(page).locator('#go')).toHaveText('otra');

@@ -631,6 +631,10 @@ const layerPaths: {
       { press: 'Tab', focus: 'button Open navigation menu' },
       { press: 'Tab', focus: 'button Search' },
       { press: 'Enter', focus: 'input Search' },
+      // The open bar covers the toolbar's own buttons: no focus stops.
+      { press: 'Shift+Tab', focus: 'button Close search' },
+      { press: 'Shift+Tab', focus: 'nothing' },
+      { press: 'Tab', focus: 'button Close search' },
       { press: 'Escape', focus: 'button Search', path: 'same' },
       { press: 'Enter', focus: 'input Search' },
       { back: true, focus: 'button Search', path: 'same' },

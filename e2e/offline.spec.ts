@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
@@ -69,6 +69,15 @@ async function pictureDrawn(page: Page) {
     .toBeGreaterThan(0);
 }
 
+/** The in-app link of an article to another HTML file of its folder, if it has one. */
+function otherFileLink(site: string, a: CustomPageDescription): string | undefined {
+  const folder = dirname(a.htmlAssetPath);
+  const file = readdirSync(join(site, folder)).find(
+    (f) => f.endsWith('.html') && f !== basename(a.htmlAssetPath),
+  );
+  return file && `vantoraV3://${basename(folder)}/${file}`;
+}
+
 /** A copy of the build served on a free port, and a browser context that allows the worker. */
 async function freshSite(browser: Browser, testInfo: TestInfo) {
   const site = testInfo.outputPath('site');
@@ -115,6 +124,22 @@ test('after one visit, the app, every article and About open with the network of
       about.title,
     );
     await expect(visible(page, 'about-version')).toBeVisible();
+    // The app's address of an article's other file names that file in its query; reloaded,
+    // it is still the app's page.
+    const other = articles.find((a) => otherFileLink(site, a))!;
+    await showsArticle(
+      page,
+      origin,
+      other,
+      headingOf(readFileSync(join(site, other.htmlAssetPath), 'utf8')),
+    );
+    await article(page)
+      .locator(`a[href="${otherFileLink(site, other)}"]`)
+      .first()
+      .click();
+    await expect(page).not.toHaveURL(origin + other.routeId);
+    await page.reload();
+    await home(page);
     // A file that is not in the build is still missing, not the app's page.
     const missing = await page.evaluate(
       (url) =>

@@ -213,8 +213,10 @@ export async function writeWorker(dist: string) {
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: HASHED_NAME,
     // A page opened by its address is the app's page; file folders and file names never are.
+    // The lists are matched against path and query together, and the app's own addresses carry
+    // dotted values in their query (an article's other file, the privacy page's address).
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [new RegExp(`^/(${folders})/`), /\/[^/]*\.[^/]*$/],
+    navigateFallbackDenylist: [new RegExp(`^/(${folders})/`), /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/],
     // A new version installs beside the running one and takes over when no page of the old
     // one is left open (the next start), so one page never mixes files of two versions.
     skipWaiting: false,

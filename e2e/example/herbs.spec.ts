@@ -238,6 +238,26 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
   }
 });
 
+test('the menu by keyboard: its first item takes the focus, Tab goes round its items, Escape gives the focus back', async ({
+  page,
+}) => {
+  const p = pages.find((q) => q.actions.length >= 2 && q.kind !== 'about')!;
+  await page.goto(p.routeId);
+  const button = visible(page, 'action-overflow');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const items = visible(page, 'overflow-menu').getByRole('menuitem');
+  const labels = [...p.actions.slice(1).map((a) => a.label), 'About'];
+  await expect(items).toHaveText(labels);
+  for (const label of [...labels, labels[0]]) {
+    await expect(items.filter({ hasText: label })).toBeFocused();
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'overflow-menu')).toHaveCount(0);
+  await expect(button).toBeFocused();
+});
+
 test('a dark page scheme colours the page, its app bar and its title', async ({ page }) => {
   const scheme = darkPage.pageTheme!.colorScheme;
   expect(darkPage.pageTheme!.appBarTheme).toBeUndefined();

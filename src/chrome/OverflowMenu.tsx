@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/core/paperTheme';
 import { useLayer } from '@/core/useLayer';
 import { cssColor } from '@/description/theme';
+import { focusedControl, holdModal } from '@/platform/viewHost';
 
 import type { ActionContext, AppBarAction } from './actions';
 import { GlyphButton } from './GlyphButton';
@@ -40,14 +41,30 @@ export function OverflowMenu({
   const button = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
 
+  // The control to return to: the modal moves the focus to its own frame before it is shown.
+  const opener = useRef<unknown>(undefined);
   const open = useCallback(() => {
+    opener.current = focusedControl();
     // Until the button is measured, assume the usual place of an overflow button: top right.
     setPlacement({ top: insets.top + MENU_OFFSET.y, right: SCREEN_MARGIN });
     button.current?.measureInWindow((x, y, width) =>
       setPlacement(menuPlacement({ x, y, width }, window.width)),
     );
   }, [insets.top, window.width]);
-  const close = useCallback(() => setPlacement(undefined), []);
+  // The modal alone focuses its own frame, which nothing names or shows, and Tab reaches it:
+  // once the menu is shown, its first item takes the focus, Tab stays among the items and the
+  // page under it is out of reach until it closes.
+  const [layer, setLayer] = useState<View | null>(null);
+  const [menu, setMenu] = useState<View | null>(null);
+  const [shown, setShown] = useState(false);
+  const close = useCallback(() => {
+    setPlacement(undefined);
+    setShown(false);
+  }, []);
+  useEffect(() => {
+    if (!shown || !menu) return;
+    return holdModal(menu, { scope: layer, opener: opener.current });
+  }, [shown, menu, layer]);
   // The open menu is a layer of the page: back closes it and keeps the page.
   const release = useLayer(placement !== undefined, close);
   const choose = (action: AppBarAction) => {
@@ -76,36 +93,40 @@ export function OverflowMenu({
         transparent
         animationType="fade"
         onRequestClose={close}
+        onShow={() => setShown(true)}
         statusBarTranslucent
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessible={false}
-          testID="overflow-scrim"
-        />
-        <View
-          testID="overflow-menu"
-          role="menu"
-          style={[
-            styles.menu,
-            { backgroundColor: cssColor(theme.colorScheme.background) },
-            placement,
-          ]}
-        >
-          {actions.map((a) => (
-            <Pressable
-              key={a.key}
-              role="menuitem"
-              testID={`menu-${a.key}`}
-              onPress={() => choose(a)}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-            >
-              <Text style={labelStyle} numberOfLines={1}>
-                {a.label}
-              </Text>
-            </Pressable>
-          ))}
+        <View ref={setLayer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            testID="overflow-scrim"
+          />
+          <View
+            ref={setMenu}
+            testID="overflow-menu"
+            role="menu"
+            style={[
+              styles.menu,
+              { backgroundColor: cssColor(theme.colorScheme.background) },
+              placement,
+            ]}
+          >
+            {actions.map((a) => (
+              <Pressable
+                key={a.key}
+                role="menuitem"
+                testID={`menu-${a.key}`}
+                onPress={() => choose(a)}
+                style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+              >
+                <Text style={labelStyle} numberOfLines={1}>
+                  {a.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </Modal>
     </View>

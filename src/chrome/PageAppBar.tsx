@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Theme } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
-import { clipOverflow } from '@/platform/viewHost';
+import { clipOverflow, setInert } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
 
 import { ActionLayout, type AppBarAction } from './actions';
@@ -22,7 +23,7 @@ import {
 import { useDrawerControl } from './drawerControl';
 import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
 import { SearchBar, type SearchCallback } from './SearchBar';
-import { useSearchBarState } from './searchBarState';
+import { useSearchBarMode, useSearchBarState } from './searchBarState';
 import { useSearchBarBack } from './useSearchBarBack';
 
 /** The app bar's title: its theme's title style, else the primary text theme's titleLarge. */
@@ -99,10 +100,25 @@ export function AppBarToolbar({
   onSearch,
   opacity = 1,
 }: AppBarToolbarProps) {
-  useSearchBarBack(useSearchBarState());
+  const state = useSearchBarState();
+  useSearchBarBack(state);
+  const covered = useSearchBarMode(state) === 'open';
+  // The open search bar covers the toolbar's own controls: out of the tab order and the
+  // readers' view, set before the state's focus step so closing can focus the Search action.
+  const row = useRef<View>(null);
+  useLayoutEffect(() => {
+    setInert(row.current, state.isOpen);
+    return state.subscribe((next) => setInert(row.current, next === 'open'));
+  }, [state]);
   return (
     <View style={[styles.toolbar, clipOverflow]} testID="toolbar">
-      <Animated.View style={[styles.row, { opacity }]}>
+      <Animated.View
+        ref={row}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+        aria-hidden={covered}
+        style={[styles.row, { opacity }]}
+      >
         <LeadingButtonView kind={leading} />
         <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
           <AppBarTitle title={title} />

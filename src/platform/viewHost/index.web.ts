@@ -51,7 +51,8 @@ export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   const scope =
     options.scope instanceof HTMLElement && options.scope.contains(node) ? options.scope : node;
   const initial = options.initial instanceof HTMLElement ? options.initial : undefined;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const held = options.opener ?? document.activeElement;
+  const opener = held instanceof HTMLElement ? held : null;
   // Everything beside the layer or beside one of its ancestors: the rest of the app.
   const covered: HTMLElement[] = [];
   for (let el: HTMLElement = scope; el.parentElement; el = el.parentElement) {

@@ -13,9 +13,12 @@ export interface ViewHost {
    * a larger one when a backdrop beside the view must still take taps) takes no focus and is
    * not read out, the focus moves in (to `initial`, else the view's first control) and Tab
    * stays among the view's controls. The returned call ends the hold and gives the focus
-   * back to what held it before.
+   * back to what held it before (or to `opener`, for a layer whose host moved the focus first).
    */
-  holdModal(dialog: unknown, options?: { scope?: unknown; initial?: unknown }): () => void;
+  holdModal(
+    dialog: unknown,
+    options?: { scope?: unknown; initial?: unknown; opener?: unknown },
+  ): () => void;
   /**
    * Draws the focus indicator of every control that the keyboard reaches: at least 2 px,
    * seen on any colour or picture, and never cut off by a box around the control.

@@ -258,6 +258,32 @@ test('the menu by keyboard: its first item takes the focus, Tab goes round its i
   await expect(button).toBeFocused();
 });
 
+test('a menu item chosen by keyboard opens its page with the focus on that page', async ({
+  page,
+}) => {
+  const p = pages.find((q) => q.actions.length >= 2 && q.kind !== 'about')!;
+  await page.goto(p.routeId);
+  await visible(page, 'action-overflow').focus();
+  await page.keyboard.press('Enter');
+  const about = visible(page, 'overflow-menu').getByRole('menuitem', { name: 'About' });
+  // The last item, a step back round from the first.
+  await expect(visible(page, 'overflow-menu').getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(about).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'app-bar-title')).toHaveText('About');
+  // Past the menu's fade, which gave the focus back to the page left behind.
+  await page.waitForTimeout(600);
+  const heading = visible(page, 'app-bar-title');
+  await expect(heading).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toBeVisible();
+  // Back gives the focus to the menu's button, as to any control that opened a page.
+  await page.goBack();
+  await expect(visible(page, 'app-bar-title')).toHaveText(p.title);
+  await expect(visible(page, 'action-overflow')).toBeFocused();
+});
+
 test('a dark page scheme colours the page, its app bar and its title', async ({ page }) => {
   const scheme = darkPage.pageTheme!.colorScheme;
   expect(darkPage.pageTheme!.appBarTheme).toBeUndefined();

@@ -41,10 +41,14 @@ export function OverflowMenu({
   const button = useRef<View>(null);
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
 
+  // A chosen item closes the menu at once: while it fades, the page the item opens could not
+  // take the focus, and the fade's end gave it back to the page left behind.
+  const [fades, setFades] = useState(true);
   // The control to return to: the modal moves the focus to its own frame before it is shown.
   const opener = useRef<unknown>(undefined);
   const open = useCallback(() => {
     opener.current = focusedControl();
+    setFades(true);
     // Until the button is measured, assume the usual place of an overflow button: top right.
     setPlacement({ top: insets.top + MENU_OFFSET.y, right: SCREEN_MARGIN });
     button.current?.measureInWindow((x, y, width) =>
@@ -70,6 +74,7 @@ export function OverflowMenu({
   const choose = (action: AppBarAction) => {
     // Its history entry goes first, so a page the action opens lands after this page.
     release();
+    setFades(false);
     close();
     action.onPress(context);
   };
@@ -91,7 +96,7 @@ export function OverflowMenu({
       <Modal
         visible={placement !== undefined}
         transparent
-        animationType="fade"
+        animationType={fades ? 'fade' : 'none'}
         onRequestClose={close}
         onShow={() => setShown(true)}
         statusBarTranslucent

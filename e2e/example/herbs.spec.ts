@@ -253,6 +253,20 @@ test('the menu by keyboard: its first item takes the focus, Tab goes round its i
     await expect(items.filter({ hasText: label })).toBeFocused();
     await page.keyboard.press('Tab');
   }
+  // The arrows, Home and End step round the items too, as a menu's readers announce.
+  const last = labels[labels.length - 1];
+  const steps: [string, string][] = [
+    ['ArrowUp', labels[0]],
+    ['ArrowUp', last],
+    ['ArrowDown', labels[0]],
+    ['ArrowDown', labels[1]],
+    ['End', last],
+    ['Home', labels[0]],
+  ];
+  for (const [key, label] of steps) {
+    await page.keyboard.press(key);
+    await expect(items.filter({ hasText: label })).toBeFocused();
+  }
   await page.keyboard.press('Escape');
   await expect(visible(page, 'overflow-menu')).toHaveCount(0);
   await expect(button).toBeFocused();

@@ -67,7 +67,7 @@ export function OverflowMenu({
   }, []);
   useEffect(() => {
     if (!shown || !menu) return;
-    return holdModal(menu, { scope: layer, opener: opener.current });
+    return holdModal(menu, { scope: layer, opener: opener.current, arrows: true });
   }, [shown, menu, layer]);
   // The open menu is a layer of the page: back closes it and keeps the page.
   const release = useLayer(placement !== undefined, close);

@@ -46,6 +46,30 @@ export const keepTabWithin: ViewHost['keepTabWithin'] = (node) => {
   return () => document.removeEventListener('keydown', onKey);
 };
 
+// What a menu's readers announce it by: Up and Down step round its items, Home and End go
+// to the first and last.
+function stepWithArrows(node: HTMLElement): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    const list = focusables(node);
+    if (list.length === 0) return;
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const last = list.length - 1;
+    const to: Record<string, number> = {
+      ArrowDown: at < 0 || at === last ? 0 : at + 1,
+      ArrowUp: at <= 0 ? last : at - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = to[e.key];
+    if (target === undefined) return;
+    e.preventDefault();
+    list[target].focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
+
 export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => {};
   const scope =
@@ -69,8 +93,10 @@ export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   first.focus({ preventScroll: true });
 
   const endTabs = keepTabWithin(node);
+  const endArrows = options.arrows ? stepWithArrows(node) : () => {};
   return () => {
     endTabs();
+    endArrows();
     covered.forEach((el) => (el.inert = false));
     // A layer that closed by opening another screen leaves the focus to that screen.
     const held = document.activeElement;

@@ -14,10 +14,11 @@ export interface ViewHost {
    * not read out, the focus moves in (to `initial`, else the view's first control) and Tab
    * stays among the view's controls. The returned call ends the hold and gives the focus
    * back to what held it before (or to `opener`, for a layer whose host moved the focus first).
+   * With `arrows` (a menu), the arrow keys, Home and End also move among the controls.
    */
   holdModal(
     dialog: unknown,
-    options?: { scope?: unknown; initial?: unknown; opener?: unknown },
+    options?: { scope?: unknown; initial?: unknown; opener?: unknown; arrows?: boolean },
   ): () => void;
   /**
    * Draws the focus indicator of every control that the keyboard reaches: at least 2 px,

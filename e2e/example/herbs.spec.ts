@@ -298,6 +298,65 @@ test('a menu item chosen by keyboard opens its page with the focus on that page'
   await expect(visible(page, 'action-overflow')).toBeFocused();
 });
 
+test('the home grid is drawn in place from its first frame: no tile overlaps another or moves later', async ({
+  page,
+  context,
+}) => {
+  // A slow phone's CPU, so that layout events come frames after the first one.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const frames: { id: string; x: number; y: number; w: number; h: number }[][] = [];
+    (window as unknown as { gridFrames: typeof frames }).gridFrames = frames;
+    const sample = () => {
+      // A carousel's cards by their place in it, a section by its test id.
+      const tiles = [
+        '[data-testid^="dashboard-section-"]',
+        '[data-testid="carousel-card"]',
+      ].flatMap((selector) =>
+        [...document.querySelectorAll<HTMLElement>(selector)].map((el, i) => {
+          const r = el.getBoundingClientRect();
+          const id = `${el.getAttribute('data-testid')}#${i}`;
+          return { id, x: r.left + scrollX, y: r.top + scrollY, w: r.width, h: r.height };
+        }),
+      );
+      if (tiles.length > 0) frames.push(tiles);
+      if (frames.length < 200) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+  await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
+  await page.waitForTimeout(2000);
+  const frames = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          gridFrames: { id: string; x: number; y: number; w: number; h: number }[][];
+        }
+      ).gridFrames,
+  );
+  expect(frames.length).toBeGreaterThan(0);
+  const last = new Map(frames[frames.length - 1].map((t) => [t.id, t]));
+  const overlaps = (a: (typeof frames)[0][0], b: (typeof frames)[0][0]) =>
+    Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 1 &&
+    Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 1;
+  const faults = new Set<string>();
+  for (const [n, frame] of frames.entries()) {
+    const sections = frame.filter((t) => t.id.startsWith('dashboard-section-'));
+    for (const [i, a] of sections.entries()) {
+      for (const b of sections.slice(i + 1)) {
+        if (overlaps(a, b)) faults.add(`frame ${n}: ${a.id} over ${b.id}`);
+      }
+    }
+    for (const t of frame) {
+      const end = last.get(t.id);
+      if (end && (end.x !== t.x || end.y !== t.y)) faults.add(`frame ${n}: ${t.id} moves later`);
+    }
+  }
+  expect([...faults].slice(0, 10)).toEqual([]);
+});
+
 test('a dark page scheme colours the page, its app bar and its title', async ({ page }) => {
   const scheme = darkPage.pageTheme!.colorScheme;
   expect(darkPage.pageTheme!.appBarTheme).toBeUndefined();

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -12,6 +11,7 @@ import { useDescription } from '@/core/DescriptionContext';
 import type { CarouselSection } from '@/description/model';
 
 import { useFontEpoch } from './fontEpoch';
+import { useMeasured } from './useMeasured';
 import { resolveCarouselCards } from './sectionResolution';
 import { CardBody, TileFrame } from './sectionTile';
 import { extentOf, placeTiles } from './staggeredGrid';
@@ -36,7 +36,10 @@ export function CarouselSectionView({
   const [cards] = useState(() => resolveCarouselCards(description, section));
   // Along the row a fit card is as long as its own content, measured without a bound; the
   // measurer stays, so a later change (a font that arrives) is measured again.
-  const [lengths, setLengths] = useState<(number | undefined)[]>([]);
+  // The web reports layouts rounded to whole pixels, so the content may be up to half a
+  // pixel wider; a tile any narrower than its content would wrap its text.
+  const measured = useMeasured((size) => Math.ceil(size.width + 0.5));
+  const lengths = measured.values;
   const fontEpoch = useFontEpoch();
   const height = carouselHeight(section, width);
   const rowHeight = height / section.rows;
@@ -46,17 +49,6 @@ export function CarouselSectionView({
     rowHeight,
     lengths,
   );
-  const measure = (i: number) => (e: LayoutChangeEvent) => {
-    // The web reports layouts rounded to whole pixels, so the content may be up to half a
-    // pixel wider; a tile any narrower than its content would wrap its text.
-    const length = Math.ceil(e.nativeEvent.layout.width + 0.5);
-    setLengths((known) => {
-      if (known[i] === length) return known;
-      const next = known.slice();
-      next[i] = length;
-      return next;
-    });
-  };
   const fitCards = cards.flatMap((card, i) => (card.tile.fit ? [i] : []));
 
   // A card that takes the keyboard focus while it lies partly outside the row is scrolled
@@ -106,7 +98,8 @@ export function CarouselSectionView({
           <View style={styles.unbounded}>
             <View
               style={{ height: placed[i].width }}
-              onLayout={measure(i)}
+              onLayout={measured.onLayout(i)}
+              ref={measured.ref(i)}
               testID="carousel-fit-measure"
             >
               <CardBody section={cards[i]} />

@@ -15,6 +15,7 @@ import { dashboardScrollPhysics } from '@/core/scrollPhysics';
 import { nativeAnimationDriver } from '@/platform/viewHost';
 
 import { useFontEpoch } from './fontEpoch';
+import { useMeasured } from './useMeasured';
 import { readPageState, writePageState } from './pageStorage';
 import { SectionSlot } from './SectionSlot';
 import { bandStarts, clampSpan, extentOf, fixedTileHeight, placeTiles } from './staggeredGrid';
@@ -88,19 +89,10 @@ function FullWidthBand({ sections, tiles, start, columns, width }: BandProps) {
 
 /** Narrower tiles that share rows: placed absolutely once their fit heights are measured. */
 function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProps) {
-  const [measured, setMeasured] = useState<(number | undefined)[]>([]);
+  const measured = useMeasured((size) => size.height);
   const fontEpoch = useFontEpoch();
   const bandTiles = tiles.slice(start, end);
-  const placed = placeTiles(bandTiles, columns, width / columns, measured);
-  const measure = (i: number) => (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    setMeasured((m) => {
-      if (m[i] === h) return m;
-      const next = m.slice();
-      next[i] = h;
-      return next;
-    });
-  };
+  const placed = placeTiles(bandTiles, columns, width / columns, measured.values);
   return (
     <View style={{ width, height: extentOf(placed) }}>
       {placed.map((p, i) => (
@@ -111,7 +103,8 @@ function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProp
           width={p.width}
           height={bandTiles[i].fit ? undefined : p.height}
           style={{ position: 'absolute', left: p.x, top: p.y }}
-          onLayout={bandTiles[i].fit ? measure(i) : undefined}
+          onLayout={bandTiles[i].fit ? measured.onLayout(i) : undefined}
+          viewRef={bandTiles[i].fit ? measured.ref(i) : undefined}
           testID={sectionTestId(start + i)}
         />
       ))}

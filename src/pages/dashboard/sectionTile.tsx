@@ -44,14 +44,25 @@ export interface TileFrameProps {
   height?: number;
   testID?: string;
   onLayout?: (e: LayoutChangeEvent) => void;
+  /** The tile's box, for a fit tile whose size is read as soon as it is laid out. */
+  viewRef?: (node: unknown) => void;
   style?: object;
   children: ReactNode;
 }
 
 /** The box of one tile, with its section guarded inside. */
-export function TileFrame({ width, height, testID, onLayout, style, children }: TileFrameProps) {
+export function TileFrame({
+  width,
+  height,
+  testID,
+  onLayout,
+  viewRef,
+  style,
+  children,
+}: TileFrameProps) {
   return (
     <View
+      ref={viewRef}
       style={[style, { width }, height === undefined ? null : { height }]}
       testID={testID}
       onLayout={onLayout}

@@ -19,6 +19,9 @@ export const giveFocusBack: ViewHost['giveFocusBack'] = () => {};
 
 export const keepTabWithin: ViewHost['keepTabWithin'] = () => () => {};
 
+// Phones tell a view's size in its layout event only.
+export const sizeNow: ViewHost['sizeNow'] = () => undefined;
+
 export const clipOverflow: ViewHost['clipOverflow'] = { overflow: 'hidden' };
 
 export const noFocusRing: ViewHost['noFocusRing'] = {};

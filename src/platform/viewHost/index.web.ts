@@ -70,6 +70,12 @@ function stepWithArrows(node: HTMLElement): () => void {
   return () => document.removeEventListener('keydown', onKey);
 }
 
+// The same whole-pixel box that react-native-web's layout events report.
+export const sizeNow: ViewHost['sizeNow'] = (node) =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement && node.isConnected
+    ? { width: node.offsetWidth, height: node.offsetHeight }
+    : undefined;
+
 export const holdModal: ViewHost['holdModal'] = (node, options = {}) => {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => {};
   const scope =

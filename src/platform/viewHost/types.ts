@@ -38,6 +38,11 @@ export interface ViewHost {
   giveFocusBack(control: unknown): void;
   /** Tab and Shift+Tab go round the view's controls; the returned call ends it. */
   keepTabWithin(node: unknown): () => void;
+  /**
+   * A view's laid-out size in whole pixels, read at once where the host can tell it before
+   * the frame is drawn (the browser); undefined where only the layout event tells (phones).
+   */
+  sizeNow(node: unknown): { width: number; height: number } | undefined;
   /** Whether Animated may hand its animations to a native driver. */
   readonly nativeAnimationDriver: boolean;
 }

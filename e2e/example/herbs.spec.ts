@@ -306,6 +306,11 @@ test('the home grid is drawn in place from its first frame: no tile overlaps ano
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) shifts.push((e as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
     const frames: { id: string; x: number; y: number; w: number; h: number }[][] = [];
     (window as unknown as { gridFrames: typeof frames }).gridFrames = frames;
     const sample = () => {
@@ -355,6 +360,8 @@ test('the home grid is drawn in place from its first frame: no tile overlaps ano
     }
   }
   expect([...faults].slice(0, 10)).toEqual([]);
+  // Nor does anything else on the page shift, from its first paint on.
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
 });
 
 test('a dark page scheme colours the page, its app bar and its title', async ({ page }) => {

@@ -39,9 +39,10 @@ export function pageSplashMarkup(d: AppDescription): PageSplashMarkup {
   const theme = home?.pageTheme ?? d.appTheme;
   const background = cssColor(theme.scaffoldBackgroundColor);
   const picture = d.splash ? assetAddress(d.splash.splashImage) : undefined;
-  // The page's very first frame, before the picture has arrived, is already that colour.
+  // The page's very first frame, before the picture has arrived, is already that colour; the
+  // body has no margin from the start, as the app's own style reset gives it later.
   const style =
-    `html{background:${background}}#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:-1;pointer-events:none;` +
+    `html{background:${background}}body{margin:0}#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:-1;pointer-events:none;` +
     `background:${background}` +
     (picture ? ` url("${picture}") 50% 50%/cover no-repeat` : '') +
     '}';

@@ -113,3 +113,58 @@ export async function passTestInterstitial(page: Page): Promise<void> {
   }
   await ad.getByRole('button', { name: 'Close', exact: true }).click();
 }
+
+/** Counts the pixels around a control that its focus changes at 3:1 contrast or more. */
+export async function focusPixels(page: Page, control: ReturnType<Page['locator']>) {
+  const box = (await control.boundingBox())!;
+  const pad = 4;
+  const vp = page.viewportSize()!;
+  const clip = {
+    x: Math.max(0, box.x - pad),
+    y: Math.max(0, box.y - pad),
+    width: Math.min(vp.width, box.x + box.width + pad) - Math.max(0, box.x - pad),
+    height: Math.min(vp.height, box.y + box.height + pad) - Math.max(0, box.y - pad),
+  };
+  // Keyboard focus, so the browser shows its focus-visible state.
+  await page.keyboard.press('Shift');
+  await control.focus();
+  await page.waitForTimeout(50);
+  const focused = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  await control.blur();
+  await page.waitForTimeout(50);
+  const blurred = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (b64: string) => {
+        const img = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const c = new OffscreenCanvas(img.width, img.height);
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      const lum = (d: Uint8ClampedArray, i: number) => {
+        const ch = [d[i], d[i + 1], d[i + 2]].map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+      };
+      let n = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const [l1, l2] = [lum(p, i), lum(q, i)];
+        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) n++;
+      }
+      return n;
+    },
+    [focused, blurred] as const,
+  );
+  // The control's own outline: a rounded box has shorter edges than its bounding box.
+  const radius = await control.evaluate(
+    (el) => parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0,
+  );
+  const r = Math.min(radius, box.width / 2, box.height / 2);
+  return { changed, perimeter: 2 * (box.width + box.height) - (8 - 2 * Math.PI) * r };
+}

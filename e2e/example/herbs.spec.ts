@@ -14,7 +14,7 @@ import type {
 import { placeTiles } from '@/pages/dashboard/staggeredGrid';
 import { rowTitle } from '@/search/rowTitle';
 
-import { appDescription, passTestInterstitial, visible } from '../support';
+import { appDescription, focusPixels, passTestInterstitial, visible } from '../support';
 
 // The second app, read from its own description by the runtime's loader: every expected
 // value comes from there.
@@ -270,6 +270,17 @@ test('the menu by keyboard: its first item takes the focus, Tab goes round its i
   await page.keyboard.press('Escape');
   await expect(visible(page, 'overflow-menu')).toHaveCount(0);
   await expect(button).toBeFocused();
+});
+
+test('focus is seen on a menu item: a ring of at least 2 px at 3:1 around it', async ({ page }) => {
+  const p = pages.find((q) => q.actions.length >= 2 && q.kind !== 'about')!;
+  await page.goto(p.routeId);
+  await visible(page, 'action-overflow').focus();
+  await page.keyboard.press('Enter');
+  const item = visible(page, 'overflow-menu').getByRole('menuitem', { name: 'About' });
+  await expect(visible(page, 'overflow-menu').getByRole('menuitem').first()).toBeFocused();
+  const { changed, perimeter } = await focusPixels(page, item);
+  expect(changed).toBeGreaterThanOrEqual(2 * perimeter);
 });
 
 test('a menu item chosen by keyboard opens its page with the focus on that page', async ({

@@ -119,7 +119,7 @@ const FOCUS_STYLE = `
   outline: 3px solid #ffffff !important;
   outline-offset: -3px !important;
 }
-:is(button, a[href], [role='button'], [role='link']):focus-visible::after {
+:is(button, a[href], [role='button'], [role='link'], [role='menuitem']):focus-visible::after {
   content: '';
   position: absolute;
   inset: 0;

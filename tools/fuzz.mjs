@@ -31,10 +31,11 @@ let failed = false;
 for (const { seed, count, code, out } of results) {
   const tally = out.match(/^seed \d+: (.*)$/m)?.[1] ?? '(no tally)';
   console.log(`\nseed ${seed}, ${count} runs: ${code === 0 ? 'passed' : 'FAILED'} ${tally}`);
+  // Each failure is three lines: seed and path, counterexample, failure.
   const failures = out
     .split('\nFAILURE\n')
     .slice(1)
-    .map((f) => f.split('\n\n')[0]);
+    .map((f) => f.split('\n').slice(0, 3).join('\n'));
   for (const f of failures) console.log(f);
   if (code !== 0 && failures.length === 0) console.log(out);
   failed ||= code !== 0;

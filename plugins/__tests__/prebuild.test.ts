@@ -67,6 +67,8 @@ beforeAll(() => {
     'downloaded_assets',
     'tools/appSource.cjs',
     'tools/assetTree.cjs',
+    'tools/errorPages.cjs',
+    'tools/error-pages',
     'src/pages/custom/handedToApps.js',
   ];
   for (const f of files) {

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -95,7 +95,7 @@ const topRoute = (routeNames: () => string[]) => routeNames()[routeNames().lengt
 
 /** Draws one page in a fresh stack and works its chrome. */
 async function checkPage(d: AppDescription, route: string, world: World) {
-  const { routeNames, unmountAsync } = await renderPages(d, [route], pageViews, [
+  const { routeNames } = await renderPages(d, [route], pageViews, [
     [CUSTOM_PAGE_FILE_ROUTE, CustomPageFileScreen],
     [PRIVACY_POLICY_ROUTE, PrivacyPolicyScreen],
   ]);
@@ -123,7 +123,8 @@ async function checkPage(d: AppDescription, route: string, world: World) {
       }
     }
   } finally {
-    await unmountAsync();
+    // Unmounts, and lets go of the renderer, which the library's cleanup list would keep.
+    await cleanupAsync();
   }
   if (route === ABOUT_ROUTE) return;
   const second = await renderPages(d, [route], pageViews);
@@ -140,7 +141,7 @@ async function checkPage(d: AppDescription, route: string, world: World) {
       expectClean(world, `About from the app bar of ${route}`);
     }
   } finally {
-    await second.unmountAsync();
+    await cleanupAsync();
   }
 }
 

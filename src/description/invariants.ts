@@ -11,8 +11,23 @@ type Path = (string | number)[];
 
 const ABOUT = '/about';
 
+/** Whether any object of the document has an own "__proto__" key; no paths are made. */
+function hasProtoKey(json: unknown): boolean {
+  const stack: unknown[] = [json];
+  while (stack.length) {
+    const value = stack.pop();
+    if (!value || typeof value !== 'object') continue;
+    if (Object.hasOwn(value, '__proto__')) return true;
+    for (const child of Object.values(value))
+      if (child && typeof child === 'object') stack.push(child);
+  }
+  return false;
+}
+
 /** Own "__proto__" keys: zod's records and plain objects drop them, so the runtime never sees them. */
 export function protoIssues(json: unknown): DescriptionIssue[] {
+  // Phones run this at every start: the walk that names each path only where one is found.
+  if (!hasProtoKey(json)) return [];
   return oddValues(json, false).map(({ path }) => ({
     pointer: toPointer(path),
     message: 'expected a key that an object can hold as its own, found "__proto__"',

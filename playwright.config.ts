@@ -26,6 +26,13 @@ const port = Number(process.env.E2E_PORT);
 // The second app (examples/herbs), built into its own folder and served on its own port.
 const examplePort = Number(process.env.E2E_EXAMPLE_PORT);
 
+// The web preview's test consent message asks at the first start; every test starts with it
+// answered unless it asks for a fresh storage (e2e/consent.spec.ts).
+const consentGiven = (origin: string) => ({
+  cookies: [],
+  origins: [{ origin, localStorage: [{ name: 'testConsent_choice', value: 'consent' }] }],
+});
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/out',
@@ -35,6 +42,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
+    storageState: consentGiven(`http://localhost:${port}`),
     viewport: { width: 412, height: 915 },
     // The build's worker would answer requests that tests route themselves; the offline test
     // allows it.
@@ -58,7 +66,10 @@ export default defineConfig({
     {
       name: 'example',
       testDir: 'e2e/example',
-      use: { baseURL: `http://localhost:${examplePort}` },
+      use: {
+        baseURL: `http://localhost:${examplePort}`,
+        storageState: consentGiven(`http://localhost:${examplePort}`),
+      },
     },
   ],
   webServer: [

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { consentAnswered } from './e2e/consentAnswered';
+
 /** Two ports that nothing listens on now, as the system hands them out (held together, so distinct). */
 function freePorts(): string[] {
   const script = `const net = require('net');
@@ -26,13 +28,6 @@ const port = Number(process.env.E2E_PORT);
 // The second app (examples/herbs), built into its own folder and served on its own port.
 const examplePort = Number(process.env.E2E_EXAMPLE_PORT);
 
-// The web preview's test consent message asks at the first start; every test starts with it
-// answered unless it asks for a fresh storage (e2e/consent.spec.ts).
-const consentGiven = (origin: string) => ({
-  cookies: [],
-  origins: [{ origin, localStorage: [{ name: 'testConsent_choice', value: 'consent' }] }],
-});
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/out',
@@ -42,7 +37,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
-    storageState: consentGiven(`http://localhost:${port}`),
+    storageState: consentAnswered(`http://localhost:${port}`),
     viewport: { width: 412, height: 915 },
     // The build's worker would answer requests that tests route themselves; the offline test
     // allows it.
@@ -68,7 +63,7 @@ export default defineConfig({
       testDir: 'e2e/example',
       use: {
         baseURL: `http://localhost:${examplePort}`,
-        storageState: consentGiven(`http://localhost:${examplePort}`),
+        storageState: consentAnswered(`http://localhost:${examplePort}`),
       },
     },
   ],

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { CONSENT_CHOICE_KEY } from './consentAnswered';
 import { collectErrors, path, ROUTES, visible } from './support';
 
 // The web preview's test consent message stands in for Google's consent form: shown at the
@@ -9,7 +10,7 @@ test.use({ storageState: { cookies: [], origins: [] } });
 
 const message = (page: Page) => page.getByRole('dialog', { name: 'Test consent message' });
 const choice = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('testConsent_choice'));
+  page.evaluate((key) => window.localStorage.getItem(key), CONSENT_CHOICE_KEY);
 
 test('the first start shows the consent message before any ad; the keyboard answers it', async ({
   page,

@@ -18,6 +18,9 @@ const NOTHING_KNOWN: ConsentInfo = {
   privacyOptionsRequirementStatus: 'UNKNOWN',
 };
 
+/** An update that does not answer in this time counts as failed; the form itself may take long. */
+export const CONSENT_UPDATE_LIMIT_MS = 10_000;
+
 /** TCF purposes: 1 store or read information on the device, 8 measure content performance. */
 const STORE_ON_DEVICE = 1;
 const MEASURE_CONTENT = 8;
@@ -51,12 +54,22 @@ function messageOf(e: unknown): string {
  */
 export async function gatherConsent(consent: AdsConsent): Promise<ConsentOutcome> {
   let info: ConsentInfo;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('no answer to the consent update')),
+      CONSENT_UPDATE_LIMIT_MS,
+    );
+  });
   try {
-    await consent.requestInfoUpdate();
+    await Promise.race([consent.requestInfoUpdate(), limit]);
+    clearTimeout(timer);
     info = await consent.loadAndShowConsentFormIfRequired();
   } catch (e) {
     debugConsole(`Consent step failed: ${messageOf(e)}`);
     info = await consent.getConsentInfo().catch(() => NOTHING_KNOWN);
+  } finally {
+    clearTimeout(timer);
   }
   consentState.update(consent, info);
   // A choice that cannot be read is taken as no consent given.

@@ -6,10 +6,10 @@ import { NavigationService } from '@/core/navigationService';
 import { MemoryLifecycle } from '@/platform/appLifecycle/testing/memoryLifecycle';
 import { MemoryDevice } from '@/platform/device/testing/memoryDevice';
 
-import { consentState } from '../consent';
+import { CONSENT_UPDATE_LIMIT_MS, consentState } from '../consent';
 import { resetBannerRegistryForTests } from '../bannerRegistry';
 import { resetInterstitialControllerForTests } from '../interstitialController';
-import { startAds } from '../startAds';
+import { ADMOB_INIT_LIMIT_MS, startAds } from '../startAds';
 import { APP, FakeAnalytics, recordOutput } from './testSupport';
 
 type Info = { status: string; canRequestAds: boolean; privacyOptionsRequirementStatus: string };
@@ -34,9 +34,11 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
   const answer = (value: unknown) => Promise.resolve(value);
   const step = (value: unknown) =>
-    typeof value === 'string'
-      ? Promise.reject(Object.assign(new Error(`native ${value}`), { code: value }))
-      : Promise.resolve(value);
+    value === 'never'
+      ? new Promise(() => {})
+      : typeof value === 'string'
+        ? Promise.reject(Object.assign(new Error(`native ${value}`), { code: value }))
+        : Promise.resolve(value);
   const consent = {
     requestInfoUpdate: () => step(mockNative.scenario!.update),
     loadAndShowConsentFormIfRequired: () => step(mockNative.scenario!.form),
@@ -239,6 +241,31 @@ test.each<{
   );
   expect(out.consoleLines).toEqual(console);
   expect(consentState.privacyOptionsRequired()).toBe(privacyOptions);
+});
+
+test('an update that never answers holds the start-up for 10 seconds, no longer', async () => {
+  jest.useFakeTimers();
+  try {
+    mockNative.scenario = {
+      update: 'never',
+      form: info('OBTAINED', true),
+      kept: info('OBTAINED', true),
+      gdprApplies: true,
+      purposes: ALL,
+    };
+    let outcome: unknown;
+    void run().done.then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(ADMOB_INIT_LIMIT_MS);
+    // What the SDK kept from an earlier run decides, as after any failed update.
+    expect(outcome).toEqual({ canRequestAds: true, analyticsAllowed: true });
+    expect(out.consoleLines).toEqual(['Consent step failed: no answer to the consent update']);
+    expect(mockNative.calls).not.toContain('ConsentModule.loadAndShowConsentFormIfRequired');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('on iOS the tracking prompt follows the consent, once the app is active', async () => {

@@ -11,7 +11,7 @@ const css = src('style.css');
 const SCHEME = 'vantoraV3://';
 // When the texts were last checked against the home-network advice of national
 // cybersecurity agencies; shown at the end of every article page.
-const REVIEWED = 'diciembre 2026';
+const REVIEWED = 'enero de 2027';
 const reviewed = `<p class="note reviewed">Revisado: ${REVIEWED}</p>`;
 
 // Reading order of the guide.

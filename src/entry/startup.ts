@@ -76,7 +76,7 @@ export function startApp(s: StartupServices): void {
       resolve(s.startAds(description)),
     )
       .then(
-        (outcome) => afterAds(outcome.analyticsAllowed),
+        (outcome) => afterAds(outcome?.analyticsAllowed === true),
         (e) => {
           // Without a settled choice the analytics stay off.
           capture(e, e instanceof Error ? e.stack : undefined);

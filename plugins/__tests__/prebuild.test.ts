@@ -351,6 +351,20 @@ describe.each([
     expect(manifest.manifest.application[0].$['android:allowBackup']).toBe('false');
   });
 
+  test('the ads SDK measures nothing before the app starts it, which it does after consent', async () => {
+    const manifest = await XML.parseXMLAsync(own('android/app/src/main/AndroidManifest.xml'));
+    const meta = (manifest.manifest.application[0]['meta-data'] ?? []).map(
+      (m: { $: Record<string, string> }) => m.$,
+    );
+    expect(meta).toContainEqual(
+      expect.objectContaining({
+        'android:name': 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+        'android:value': 'true',
+      }),
+    );
+    expect(plist.parse(own(join(app, 'Info.plist'))).GADDelayAppMeasurementInit).toBe(true);
+  });
+
   test('iOS: the app’s privacy manifest declares tracking and every required-reason API its libraries name', () => {
     const manifest = plist.parse(own(join(app, 'PrivacyInfo.xcprivacy')));
     const pbx = readdirSync(join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))!;

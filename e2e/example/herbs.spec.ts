@@ -171,7 +171,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   await expect(dashboardRows.first()).not.toHaveText(longTitled.title);
   // A row opens its page over the searching one.
   await dashboardRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(longTitled.routeId));
   await expect(page).toHaveURL(atRoute(longTitled.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(longTitled.title);
   // Its article is this app's own page.
@@ -194,7 +194,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   const pageRows = visible(page, 'search-results').getByRole('button');
   await expect(pageRows).toHaveText([rowTitle(other.title)]);
   await pageRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(other.routeId));
   await expect(page).toHaveURL(atRoute(other.routeId));
 });
 
@@ -225,7 +225,7 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
     // Its last page action opens that page.
     const last = p.actions[p.actions.length - 1];
     await menu.getByRole('menuitem', { name: last.label }).click();
-    await passTestInterstitial(page);
+    await passTestInterstitial(page, atRoute(last.opens));
     await expect(page).toHaveURL(atRoute(last.opens));
   }
   // Pages in mode "drawer" carry the drawer button, the others a back button.

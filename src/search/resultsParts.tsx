@@ -10,6 +10,8 @@ import type { SearchState } from './searchState';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+/** A progress bar is read out by its name: the search field's own word. */
+const SEARCHING_LABEL = 'Search';
 
 /** Drops keyboard focus; the search bar itself stays open. */
 export function useDismissKeyboard(onDismissKeyboard?: () => void): () => void {
@@ -54,7 +56,14 @@ export function StateMessage({ state }: { state: SearchState }) {
     content = (
       <MessageText text={SEARCH_ERROR_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />
     );
-  else if (state.loading) content = <ActivityIndicator testID="search-progress-circular" />;
+  else if (state.loading)
+    content = (
+      <ActivityIndicator
+        testID="search-progress-circular"
+        accessibilityLabel={SEARCHING_LABEL}
+        {...toolkitLanguage}
+      />
+    );
   else
     content = (
       <MessageText text={NO_MATCHES_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />

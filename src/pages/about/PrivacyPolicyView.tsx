@@ -5,12 +5,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
-import { contentLanguageOf } from '@/core/language';
+import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { PageScaffold } from '@/chrome';
 import type { AboutDescription } from '@/description/model';
 import { useWebViewModel } from '@/pages/custom/webViewModel';
 import { WebView } from '@/platform/webview';
 
+import { TERMS_LABEL } from './AboutView';
 import { useLeaveDirectly } from './leaveDirectly';
 
 const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
@@ -56,7 +57,12 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
         />
         {progress < 100 ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator testID="privacy-progress" />
+            {/* A progress bar is read out by its name: the link's words that opened the screen. */}
+            <ActivityIndicator
+              testID="privacy-progress"
+              accessibilityLabel={TERMS_LABEL}
+              {...toolkitLanguage}
+            />
           </View>
         ) : null}
       </View>

@@ -4,5 +4,10 @@ const { appSource, projectRoot } = require('./tools/appSource.cjs');
 
 module.exports = ({ config }) => {
   const app = appSource();
-  return appConfig(config, { projectRoot, appDir: app.dir, descriptionFile: app.description });
+  return appConfig(config, {
+    projectRoot,
+    appDir: app.dir,
+    descriptionFile: app.description,
+    web: process.env.WEB_EXPORT === '1',
+  });
 };

@@ -1,7 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { CircularProgress, SMALL_PROGRESS } from '@/core/CircularProgress';
 import { toolkitLanguage } from '@/core/language';
 import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/core/paperTheme';
@@ -50,6 +51,7 @@ export function DismissArea({
 /** The centred message of a state without rows, or null when there are rows to list. */
 export function StateMessage({ state }: { state: SearchState }) {
   const theme = usePageTheme();
+  const { colors } = useTheme();
   if (state.results.length > 0) return null;
   let content: ReactNode;
   if (state.kind === 'error')
@@ -58,10 +60,12 @@ export function StateMessage({ state }: { state: SearchState }) {
     );
   else if (state.loading)
     content = (
-      <ActivityIndicator
+      <CircularProgress
+        {...SMALL_PROGRESS}
+        color={colors.primary}
         testID="search-progress-circular"
-        accessibilityLabel={SEARCHING_LABEL}
-        {...toolkitLanguage}
+        label={SEARCHING_LABEL}
+        labelLanguage={toolkitLanguage}
       />
     );
   else

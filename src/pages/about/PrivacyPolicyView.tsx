@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { CircularProgress, SMALL_PROGRESS } from '@/core/CircularProgress';
 import { useDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { contentLanguageOf, toolkitLanguage } from '@/core/language';
@@ -33,6 +34,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const { onFrameLoad } = useLeaveDirectly();
   const onTop = useIsFocused();
   const language = contentLanguageOf(useDescription());
+  const { colors } = useTheme();
 
   return (
     <PageScaffold page={chrome}>
@@ -58,10 +60,12 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
         {progress < 100 ? (
           <View style={styles.centre} pointerEvents="none">
             {/* A progress bar is read out by its name: the link's words that opened the screen. */}
-            <ActivityIndicator
+            <CircularProgress
+              {...SMALL_PROGRESS}
+              color={colors.primary}
               testID="privacy-progress"
-              accessibilityLabel={TERMS_LABEL}
-              {...toolkitLanguage}
+              label={TERMS_LABEL}
+              labelLanguage={toolkitLanguage}
             />
           </View>
         ) : null}

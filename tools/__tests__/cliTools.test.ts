@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -144,6 +144,94 @@ describe('npm run bench', () => {
   it('refuses an unknown flag in one line', () => {
     const r = run(process.execPath, ['bench/run.mjs', '--row', 'x']);
     expect(lines(r.stderr)).toEqual([expect.stringMatching(/^Unknown flag --row /)]);
+    expect(r.status).toBe(1);
+  });
+});
+
+describe('the Node check (tools/check-node.mjs)', () => {
+  const RANGE = '^20.19.4 || ^22.13.0 || ^24.3.0';
+
+  it.each([
+    ['v20.19.4', true],
+    ['v20.20.2', true],
+    ['v20.19.3', false],
+    ['v21.7.0', false],
+    ['v22.12.0', false],
+    ['v22.13.0', true],
+    ['v24.3.0', true],
+    ['v25.0.0', false],
+    ['v18.20.0', false],
+  ])('%s in the engines range: %s, with semver and without', (version, ok) => {
+    // The range read by hand, as before `npm ci` has installed semver.
+    const script = `import { inRange, supported } from './tools/check-node.mjs';
+      console.log(JSON.stringify([inRange(${JSON.stringify(version)}, ${JSON.stringify(RANGE)}),
+        supported(${JSON.stringify(version)}, ${JSON.stringify(RANGE)})]));`;
+    const r = run(process.execPath, ['--input-type=module', '-e', script]);
+    expect(JSON.parse(r.stdout)).toEqual([ok, ok]);
+  });
+
+  it('passes this Node, and says of an unsupported one in one line why it stops', () => {
+    expect(run(process.execPath, ['tools/check-node.mjs']).status).toBe(0);
+    const old = run(process.execPath, ['tools/check-node.mjs', '--version=v18.20.0']);
+    expect(lines(old.stderr)).toEqual([
+      expect.stringMatching(/^Node v18\.20\.0 is not supported: .*\^20\.19\.4/),
+    ]);
+    expect(old.status).toBe(1);
+  });
+});
+
+describe('.ci/run', () => {
+  it('hands the tests the Chromium found on PATH, with CI set, after the Node check', () => {
+    const bin = join(base, 'bin');
+    mkdirSync(bin);
+    // A browser on PATH, and an npm that says what it was asked and with what.
+    for (const [name, body] of [
+      ['chromium', 'exit 0'],
+      ['npm', 'echo "npm $* CHROMIUM_PATH=$CHROMIUM_PATH CI=$CI"'],
+    ]) {
+      writeFileSync(join(bin, name), `#!/bin/sh\n${body}\n`);
+      chmodSync(join(bin, name), 0o755);
+    }
+    const env: NodeJS.ProcessEnv = { ...process.env, PATH: `${bin}:${process.env.PATH}` };
+    delete env.CHROMIUM_PATH;
+    delete env.CI;
+    const r = spawnSync('bash', ['.ci/run'], { cwd: repo, encoding: 'utf8', env });
+    expect(r.status).toBe(0);
+    const found = `CHROMIUM_PATH=${join(bin, 'chromium')} CI=1`;
+    expect(lines(r.stdout).filter((l) => l.startsWith('npm '))).toEqual([
+      `npm ci --no-audit --no-fund ${found}`,
+      `npm test ${found}`,
+    ]);
+  });
+});
+
+describe('npm run test:loaded (tools/busy.mjs)', () => {
+  it('runs the command beside busy processes, ends them by id, and exits with its code', () => {
+    const r = run(process.execPath, [
+      'tools/busy.mjs',
+      '--processes=3',
+      '--',
+      'node',
+      '-e',
+      'process.exit(3)',
+    ]);
+    expect(r.status).toBe(3);
+    const pids = /busy processes \(([\d ]+)\)/.exec(r.stdout)![1].split(' ').map(Number);
+    expect(pids).toHaveLength(3);
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(pids.filter(alive)).toEqual([]);
+  });
+
+  it('refuses a run without a command in one line', () => {
+    const r = run(process.execPath, ['tools/busy.mjs']);
+    expect(lines(r.stderr)).toEqual([expect.stringMatching(/^Name the command to run/)]);
     expect(r.status).toBe(1);
   });
 });

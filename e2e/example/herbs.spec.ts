@@ -298,7 +298,7 @@ test('a menu item chosen by keyboard opens its page with the focus on that page'
   await page.keyboard.press('Enter');
   await expect(visible(page, 'app-bar-title')).toHaveText('About');
   // Past the menu's fade, which gave the focus back to the page left behind.
-  await page.waitForTimeout(600);
+  await expect(visible(page, 'overflow-menu')).toHaveCount(0);
   const heading = visible(page, 'app-bar-title');
   await expect(heading).toBeFocused();
   await page.keyboard.press('Tab');
@@ -343,7 +343,10 @@ test('the home grid is drawn in place from its first frame: no tile overlaps ano
   });
   await page.goto('/');
   await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
-  await page.waitForTimeout(2000);
+  // Every frame the sampler takes, however slowly a busy machine draws them.
+  await page.waitForFunction(
+    () => (window as unknown as { gridFrames: unknown[] }).gridFrames.length >= 200,
+  );
   const frames = await page.evaluate(
     () =>
       (

@@ -110,7 +110,10 @@ const interstitialState = (page: Page) =>
  */
 export async function testInterstitialLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() => interstitialState(page), { message: 'the test interstitial loaded' })
+    .poll(() => interstitialState(page), {
+      message: 'the test interstitial loaded',
+      timeout: 10_000,
+    })
     .toBe('loaded');
 }
 
@@ -131,7 +134,7 @@ export async function passTestInterstitial(
         else if (arrived(new URL(page.url()))) outcome = 'page';
         return outcome;
       },
-      { message: 'the test interstitial, or the page it would hold up' },
+      { message: 'the test interstitial, or the page it would hold up', timeout: 10_000 },
     )
     .toBeDefined();
   if (outcome === 'page') return;

@@ -30,11 +30,7 @@ test('nothing on the web asks for the native animation driver, which the web doe
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
-  // A screen of every moving part: the drawer, both spinners, the rate dialog, the test ad.
-  await page.addInitScript(() => localStorage.setItem('rateApp_minimumDate', '1'));
-  await page.goto('/');
-  await expect(page.getByTestId('rate-dialog')).toBeVisible({ timeout: 10_000 });
-  await page.keyboard.press('Escape');
+  // Every moving part: the drawer, both spinners, the rate dialog.
   await openMain(page);
   await visible(page, 'leading-drawer').click();
   await expect.poll(async () => (await visible(page, 'app-drawer').boundingBox())!.x).toBe(0);
@@ -50,5 +46,9 @@ test('nothing on the web asks for the native animation driver, which the web doe
   );
   await page.getByRole('link', { name: 'Terms & Conditions' }).click();
   await expect(article(page).locator('h1')).toHaveText('P');
+  // Last, as it would hold up every later screen: a first use long past makes the prompt due.
+  await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
+  await page.goto('/');
+  await expect(page.getByTestId('rate-dialog')).toBeVisible({ timeout: 10_000 });
   expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
@@ -13,25 +13,13 @@ import { PageFrame } from './PageFrame';
 import { SearchBarStateProvider, useSearchBarState } from './searchBarState';
 
 /**
- * Runs one page's searches one after the other. An empty query settles at once while a
- * text query waits for its matches, so without this the matches of "router" could land
- * after the "" that closing the bar sends, and bring the results back over a closed bar.
+ * Hands the search bar's text to the page's search as it is typed. Each text starts its
+ * search at once: the holder shows only the outcome of the last query started, so an empty
+ * text settles the idle state at once even while an earlier search still waits.
  */
-export class SearchQueue {
-  private tail: Promise<void> = Promise.resolve();
-
-  run(task: () => Promise<void>): Promise<void> {
-    // A failed search must not stop the ones after it; the holder reports its own errors.
-    this.tail = this.tail.then(task, task);
-    return this.tail;
-  }
-}
-
-/** Hands the search bar's text to the page's search, in the order it was typed. */
 export function usePageSearchCallback(): (text: string) => void {
   const { search } = useSearchStateHolder();
-  const [queue] = useState(() => new SearchQueue());
-  return useCallback((text: string) => void queue.run(() => search(text)), [queue, search]);
+  return useCallback((text: string) => void search(text), [search]);
 }
 
 /** The page body, or the search results while the page's search has results or an error. */

@@ -76,14 +76,22 @@ export interface AppBarToolbarProps {
   onSearch: SearchCallback;
   /** The toolbar's own controls fade as a scrolling bar leaves; the search bar over them does not. */
   opacity?: Animated.AnimatedInterpolation<number> | number;
+  /** The title's heading level: 2 when the body is a document with a first-level heading of its own. */
+  titleLevel?: 1 | 2;
 }
 
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
-export function AppBarTitle({ title }: { title: string | undefined }) {
+export function AppBarTitle({ title, level = 1 }: { title: string | undefined; level?: 1 | 2 }) {
   const theme = usePageTheme();
   if (title === undefined) return null;
   return (
-    <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+    <Text
+      style={appBarTitleStyle(theme)}
+      numberOfLines={1}
+      role="heading"
+      aria-level={level}
+      testID="app-bar-title"
+    >
       {title}
     </Text>
   );
@@ -99,6 +107,7 @@ export function AppBarToolbar({
   actions,
   onSearch,
   opacity = 1,
+  titleLevel = 1,
 }: AppBarToolbarProps) {
   const state = useSearchBarState();
   useSearchBarBack(state);
@@ -121,7 +130,7 @@ export function AppBarToolbar({
       >
         <LeadingButtonView kind={leading} />
         <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
-          <AppBarTitle title={title} />
+          <AppBarTitle title={title} level={titleLevel} />
         </View>
         <ActionLayout actions={actions} />
       </Animated.View>

@@ -2,7 +2,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
-import { isResultsShown, SearchResultsView, useSearchState, useSearchStateHolder } from '@/search';
+import {
+  isResultsShown,
+  SearchResultsView,
+  useSearchAnnouncements,
+  useSearchState,
+  useSearchStateHolder,
+} from '@/search';
 import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActions } from './actions';
@@ -25,6 +31,7 @@ export function usePageSearchCallback(): (text: string) => void {
 /** The page body, or the search results while the page's search has results or an error. */
 export function SearchCrossFade({ children }: { children: ReactNode }) {
   const state = useSearchState();
+  useSearchAnnouncements();
   const searchBar = useSearchBarState();
   const blurField = () => searchBar.focusHandle.unfocus();
   return (
@@ -36,7 +43,17 @@ export function SearchCrossFade({ children }: { children: ReactNode }) {
   );
 }
 
-function ScaffoldBody({ page, children }: { page: PageDescription; children: ReactNode }) {
+interface ScaffoldProps {
+  page: PageDescription;
+  children: ReactNode;
+  /**
+   * The body is a document with a first-level heading of its own (a web view): the bar's
+   * title steps down, so a screen has one.
+   */
+  bodyHeadsItself?: boolean;
+}
+
+function ScaffoldBody({ page, children, bodyHeadsItself }: ScaffoldProps) {
   const theme = usePageTheme();
   const onSearch = usePageSearchCallback();
   return (
@@ -47,6 +64,7 @@ function ScaffoldBody({ page, children }: { page: PageDescription; children: Rea
         actions={appBarActions(page)}
         elevation={appBarElevation(theme)}
         onSearch={onSearch}
+        titleLevel={bodyHeadsItself ? 2 : 1}
       />
       {/* Named after the page: an article's own document holds a main landmark too. */}
       <View role="main" aria-label={page.title} style={styles.column}>
@@ -57,11 +75,13 @@ function ScaffoldBody({ page, children }: { page: PageDescription; children: Rea
 }
 
 /** A complete regular page: the page frame, the app bar and the body (or its search results). */
-export function PageScaffold({ page, children }: { page: PageDescription; children: ReactNode }) {
+export function PageScaffold({ page, children, bodyHeadsItself }: ScaffoldProps) {
   return (
     <PageFrame page={page}>
       <SearchBarStateProvider>
-        <ScaffoldBody page={page}>{children}</ScaffoldBody>
+        <ScaffoldBody page={page} bodyHeadsItself={bodyHeadsItself}>
+          {children}
+        </ScaffoldBody>
       </SearchBarStateProvider>
     </PageFrame>
   );

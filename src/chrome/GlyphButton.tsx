@@ -32,6 +32,8 @@ export interface GlyphButtonProps {
   style?: StyleProp<ViewStyle>;
   /** The label is one of the toolkit's own texts (the default), not the content's. */
   toolkitLabel?: boolean;
+  /** The button opens a menu, shown now or not: read out as a menu button, open or closed. */
+  menu?: { expanded: boolean };
 }
 
 /** The pointer rests this long before the tooltip shows; after a long press it stays this long. */
@@ -107,6 +109,7 @@ export function GlyphButton({
   testID,
   style,
   toolkitLabel = true,
+  menu,
 }: GlyphButtonProps) {
   const anchor = useRef<View>(null);
   const tip = useTooltip(anchor, tooltip);
@@ -119,6 +122,13 @@ export function GlyphButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         {...toolkitLanguageIf(toolkitLabel)}
+        {...(menu
+          ? {
+              'aria-haspopup': 'menu',
+              'aria-expanded': menu.expanded,
+              accessibilityState: { expanded: menu.expanded },
+            }
+          : {})}
         testID={testID}
         hitSlop={4}
         android_ripple={{ borderless: true, radius: MIN_TAP / 2 }}

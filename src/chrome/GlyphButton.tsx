@@ -34,6 +34,8 @@ export interface GlyphButtonProps {
   toolkitLabel?: boolean;
   /** The button opens a menu, shown now or not: read out as a menu button, open or closed. */
   menu?: { expanded: boolean };
+  /** Receives the button's view. */
+  viewRef?: { current: unknown };
 }
 
 /** The pointer rests this long before the tooltip shows; after a long press it stays this long. */
@@ -110,13 +112,17 @@ export function GlyphButton({
   style,
   toolkitLabel = true,
   menu,
+  viewRef,
 }: GlyphButtonProps) {
   const anchor = useRef<View>(null);
   const tip = useTooltip(anchor, tooltip);
   return (
     <>
       <Pressable
-        ref={anchor}
+        ref={(view) => {
+          anchor.current = view;
+          if (viewRef) viewRef.current = view;
+        }}
         onPress={onPress}
         {...tip.handlers}
         accessibilityRole="button"

@@ -52,6 +52,7 @@ export function LeadingButtonView({ kind }: { kind: LeadingButton }) {
           color={iconColor(style)}
           label="Open navigation menu"
           testID="leading-drawer"
+          viewRef={drawer?.opener}
           onPress={() => drawer?.open()}
         />
       ) : (

@@ -73,8 +73,9 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     releaseDrawer();
     setDrawerOpen(false);
   };
+  const opener = useRef<unknown>(undefined);
   const control: DrawerControl | undefined = withDrawer
-    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }
+    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer, opener }
     : undefined;
 
   // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.

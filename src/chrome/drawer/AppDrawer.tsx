@@ -86,7 +86,7 @@ export function AppDrawer({ open, current }: { open: boolean; current?: string }
   }, [open, position]);
   // After the list has taken up its offset, so the focus lands on an entry in view.
   const control = useDrawerControl();
-  useDrawerKeyboard(open, root, control?.close);
+  useDrawerKeyboard(open, root, control?.close, control?.opener);
 
   // Lists of closed drawers and of covered pages report offsets of their own (layout,
   // detaching); only the open drawer of the page on top is the one a person scrolls.

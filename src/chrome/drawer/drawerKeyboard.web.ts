@@ -47,6 +47,8 @@ export function useDrawerKeyboard(
   open: boolean,
   root: RefObject<unknown>,
   _close: (() => void) | undefined,
+  // The browser knows the opener as the focused control.
+  _opener?: { current: unknown },
 ): void {
   // Tab goes round the entries, not out to the browser's own controls.
   useEffect(() => (open ? keepTabWithin(root.current) : undefined), [open, root]);

@@ -1188,6 +1188,21 @@ test.describe('reduced motion', () => {
     });
     expect(seen).toEqual({ searchOpen: 1, searchClosed: 0, drawerOpen: 0, drawerClosed: 0 });
   });
+
+  test('the splash spinner stands still', async ({ page }) => {
+    await page.goto('/');
+    const spinner = page.getByTestId('splash-indicator');
+    await expect(spinner).toBeVisible();
+    // The turns of all its parts, in one frame and ten frames later.
+    const turns = await spinner.evaluate(async (el) => {
+      const read = () =>
+        [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).transform).join(' ');
+      const first = read();
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      return [first, read()];
+    });
+    expect(turns[1]).toBe(turns[0]);
+  });
 });
 
 test('search tells its outcome through the one status region, politely, in English', async ({

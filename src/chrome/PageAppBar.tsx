@@ -8,6 +8,7 @@ import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 import { clipOverflow, setInert } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
+import { toolkitLanguageIf } from '@/core/language';
 
 import { ActionLayout, type AppBarAction } from './actions';
 import { GlyphButton } from './GlyphButton';
@@ -79,10 +80,20 @@ export interface AppBarToolbarProps {
   opacity?: Animated.AnimatedInterpolation<number> | number;
   /** The title's heading level: 2 when the body is a document with a first-level heading of its own. */
   titleLevel?: 1 | 2;
+  /** The title is one of the toolkit's own texts, not the content's. */
+  toolkitTitle?: boolean;
 }
 
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
-export function AppBarTitle({ title, level = 1 }: { title: string | undefined; level?: 1 | 2 }) {
+export function AppBarTitle({
+  title,
+  level = 1,
+  toolkitTitle = false,
+}: {
+  title: string | undefined;
+  level?: 1 | 2;
+  toolkitTitle?: boolean;
+}) {
   const theme = usePageTheme();
   if (title === undefined) return null;
   return (
@@ -91,6 +102,7 @@ export function AppBarTitle({ title, level = 1 }: { title: string | undefined; l
       numberOfLines={1}
       role="heading"
       aria-level={level}
+      {...toolkitLanguageIf(toolkitTitle)}
       testID="app-bar-title"
     >
       {title}
@@ -109,6 +121,7 @@ export function AppBarToolbar({
   onSearch,
   opacity = 1,
   titleLevel = 1,
+  toolkitTitle,
 }: AppBarToolbarProps) {
   const state = useSearchBarState();
   useSearchBarBack(state);
@@ -131,7 +144,7 @@ export function AppBarToolbar({
       >
         <LeadingButtonView kind={leading} />
         <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
-          <AppBarTitle title={title} level={titleLevel} />
+          <AppBarTitle title={title} level={titleLevel} toolkitTitle={toolkitTitle} />
         </View>
         <ActionLayout actions={actions} />
       </Animated.View>

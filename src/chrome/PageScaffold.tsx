@@ -51,9 +51,11 @@ interface ScaffoldProps {
    * title steps down, so a screen has one.
    */
   bodyHeadsItself?: boolean;
+  /** The page's title is one of the toolkit's own texts (the privacy screen's). */
+  toolkitTitle?: boolean;
 }
 
-function ScaffoldBody({ page, children, bodyHeadsItself }: ScaffoldProps) {
+function ScaffoldBody({ page, children, bodyHeadsItself, toolkitTitle }: ScaffoldProps) {
   const theme = usePageTheme();
   const onSearch = usePageSearchCallback();
   return (
@@ -65,6 +67,7 @@ function ScaffoldBody({ page, children, bodyHeadsItself }: ScaffoldProps) {
         elevation={appBarElevation(theme)}
         onSearch={onSearch}
         titleLevel={bodyHeadsItself ? 2 : 1}
+        toolkitTitle={toolkitTitle}
       />
       {/* Named after the page: an article's own document holds a main landmark too. */}
       <View role="main" aria-label={page.title} style={styles.column}>
@@ -75,11 +78,11 @@ function ScaffoldBody({ page, children, bodyHeadsItself }: ScaffoldProps) {
 }
 
 /** A complete regular page: the page frame, the app bar and the body (or its search results). */
-export function PageScaffold({ page, children, bodyHeadsItself }: ScaffoldProps) {
+export function PageScaffold({ page, children, bodyHeadsItself, toolkitTitle }: ScaffoldProps) {
   return (
     <PageFrame page={page}>
       <SearchBarStateProvider>
-        <ScaffoldBody page={page} bodyHeadsItself={bodyHeadsItself}>
+        <ScaffoldBody page={page} bodyHeadsItself={bodyHeadsItself} toolkitTitle={toolkitTitle}>
           {children}
         </ScaffoldBody>
       </SearchBarStateProvider>

@@ -43,7 +43,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const language = contentLanguageOf(useDescription());
 
   return (
-    <PageScaffold page={chrome} bodyHeadsItself>
+    <PageScaffold page={chrome} bodyHeadsItself toolkitTitle>
       <View style={styles.stack}>
         <WebView
           testID="privacy-web-view"

@@ -57,6 +57,8 @@ async function openPrivacy(page: Page, answer: 'fulfil' | 'fail') {
   await page.goto(about.routeId);
   await page.getByRole('link', { name: 'Terms & Conditions' }).click();
   await headingOf(page);
+  // The screen as the reader finds it once loaded: the spinner has gone.
+  await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
 }
 
 /** Each screen kind, reached with one page load. */
@@ -96,7 +98,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
       await headingOf(page);
       // Its text ends with the month it was last checked against current advice.
       await expect(frame(page).locator('main > :last-child')).toHaveText(
-        /^Revisado: [a-z]+ \d{4}$/,
+        /^Revisado: [a-z]+ de \d{4}$/,
       );
     },
   })),
@@ -108,7 +110,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
       await frame(page).locator('a[href="como-crear-una-clave.html"]').first().click();
       await expect(frame(page).locator('h1')).toHaveText(/clave/i);
       await expect(frame(page).locator('main > :last-child')).toHaveText(
-        /^Revisado: [a-z]+ \d{4}$/,
+        /^Revisado: [a-z]+ de \d{4}$/,
       );
     },
   },

@@ -2,8 +2,11 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export interface TextLinkProps {
   label: string;
-  /** Where the link leads, for the browser's own link handling; phones use `onPress` only. */
-  href: string;
+  /**
+   * Where the link leads, for the browser's own link handling; none for a link that opens a
+   * view of the app's own (a form). Phones use `onPress` only.
+   */
+  href?: string;
   onPress(): void;
   style?: StyleProp<TextStyle>;
   testID?: string;

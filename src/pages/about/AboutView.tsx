@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePrivacyOptions } from '@/ads/consent';
 import { useDescription } from '@/core/DescriptionContext';
 import { PRIVACY_POLICY_TITLE } from '@/core/routes';
-import { toolkitLanguage } from '@/core/language';
+import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold, TextLink } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
@@ -18,6 +19,11 @@ import { pushPrivacyPolicy } from './privacyPolicyRoute';
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LABEL = PRIVACY_POLICY_TITLE;
 export const CONTACT_LABEL = 'Contact Developer';
+
+/** The privacy-options entry, in the content's language: the reader's own choice. */
+export function privacyOptionsLabel(language: string): string {
+  return /^es\b/i.test(language) ? 'Opciones de privacidad' : 'Privacy options';
+}
 
 /** Darkens a background picture; without one the page colour shows through. */
 const SHADE = 0x73000000;
@@ -54,6 +60,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
   const onBackground = cssColor(theme.colorScheme.onBackground);
   const text = theme.textTheme;
   const link = [textStyleOf(text.titleMedium), styles.link];
+  const privacyOptions = usePrivacyOptions();
 
   return (
     <View
@@ -132,6 +139,17 @@ function AboutBody({ page }: { page: AboutDescription }) {
           onPress={() => launch(contactUrl(page.contactEmail))}
         />
         <Gap height={20} />
+        {privacyOptions && (
+          <>
+            <TextLink
+              label={privacyOptionsLabel(contentLanguageOf(description))}
+              style={link}
+              testID="about-privacy-options"
+              onPress={privacyOptions}
+            />
+            <Gap height={20} />
+          </>
+        )}
         <Gap height={10} />
       </ScrollView>
     </View>

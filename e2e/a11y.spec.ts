@@ -783,13 +783,14 @@ const layerPaths: {
     after: dismissedAsLater,
   },
   {
-    name: 'rings on the search field, and on the frame of an article arrived at',
+    name: 'the ring on the search field',
     open: openMain,
     steps: [
       { press: 'Tab', focus: 'button Open navigation menu' },
       { press: 'Tab', focus: 'button Search' },
       { press: 'Enter', focus: 'input Search', ring: true },
-      { press: 'Escape', focus: 'button Search', path: 'same', ring: true },
+      // The Search action's own ring is checked once the bar has closed (focus cases below).
+      { press: 'Escape', focus: 'button Search', path: 'same' },
     ],
   },
   {

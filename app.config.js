@@ -9,6 +9,7 @@ module.exports = ({ config }) => {
     projectRoot,
     appDir: app.dir,
     descriptionFile: app.description,
+    web: process.env.WEB_EXPORT === '1',
   });
   // A store build (EAS production profile, or RELEASE=1 locally) refuses placeholders.
   if (isReleaseBuild()) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 
 import {
   aboutOf,
@@ -570,4 +570,138 @@ test('on arrival the article has the keyboard, under the page’s title and lang
         .evaluate(() => window.scrollY),
     )
     .toBeGreaterThan(0);
+});
+
+// Another article's file, which a link of the first may name as its own site's address.
+const TOP = '/' + second.htmlAssetPath;
+const TOP_HEADING = SECOND_HEADING;
+
+/** Pages the context opened at the app's own origin. */
+const ownTabs = (opened: string[], baseURL: string) =>
+  opened.filter((u) => u.startsWith(new URL(baseURL).origin));
+
+test.describe('a launched address is the resolved one, never the app’s own', () => {
+  const editBase = `<script>document.querySelector('base').setAttribute('href', '${OUTSIDE}/');</script>`;
+  const cases: { name: string; body: string; heading: string }[] = [
+    {
+      name: 'a scheme-relative own address after an edited <base> opens in the frame',
+      body: `${editBase}<a id="go" href="http:${TOP}">arriba</a>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'a relative link after an edited <base> resolves against the article',
+      body: `${editBase}<a id="go" href="../${second.routeId.slice(1)}/index.html">arriba</a>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'the article’s own click handler opening the address',
+      body: `${editBase}<button id="go" onclick="window.open('http:${TOP}')">arriba</button>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'an own address that is not one of the app’s files shows the error page',
+      body: `${editBase}<a id="go" href="http:/downloaded_assets/${FOLDER}/no-existe.html">inicio</a>`,
+      heading: ERROR_HEADING,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, baseURL }) => {
+      const seen = watch(page);
+      await openArticle(page, c.body);
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText(c.heading);
+      expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+      expect(seen.outside).toEqual([]);
+      await expect(page).toHaveURL(path(first.routeId));
+    });
+  }
+
+  test('with the popup blocker on, a tap on the article’s handler opens nothing at the app’s origin', async ({
+    baseURL,
+  }, info) => {
+    // Playwright turns the blocker off by default; this browser keeps it.
+    const launch = info.project.use.launchOptions ?? {};
+    const browser = await chromium.launch({
+      ...launch,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: info.project.use.viewport ?? undefined,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const seen = watch(page);
+      await openArticle(
+        page,
+        `${editBase}<button id="go" onclick="window.open('http:${TOP}')">arriba</button>`,
+      );
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText(TOP_HEADING);
+      expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('an own address in the description is not launched', async ({ page, baseURL }) => {
+    const seen = watch(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    // The description's developer page, rewritten in the bundle the app starts with.
+    await page.route('**/_expo/static/js/web/*.js', async (r) => {
+      const answer = await r.fetch();
+      const body = (await answer.text()).replace(
+        JSON.stringify(about.developerPageUrl),
+        JSON.stringify(`http:${TOP}`),
+      );
+      await r.fulfill({ response: answer, body });
+    });
+    await page.goto('/about');
+    await visible(page, 'about-developer-page').click();
+    await expect
+      .poll(() => logged.some((l) => l.includes(`Could not launch http:${TOP}`)))
+      .toBe(true);
+    expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+    await expect(page).toHaveURL(path('/about'));
+  });
+});
+
+test('the bridge’s secret cannot be reached through the article’s getters', async ({ page }) => {
+  const seen = watch(page);
+  // The getter of history.state and a getter read while the bridge's message is serialised
+  // look up the call stack for the message.
+  await openDocument(
+    page,
+    doc(
+      `<script>
+        var found = '';
+        function grab(f) {
+          try { var a = f && f.arguments; for (var i = 0; a && i < a.length; i++) if (a[i] && typeof a[i].secret === 'string') found = a[i].secret; } catch (e) {}
+        }
+        var inner = {};
+        Object.defineProperty(inner, 'x', { enumerable: true, get: function e() { try { grab(e.caller); } catch (x) {} return 1; } });
+        var reads = 0, bait = {};
+        Object.defineProperty(bait, 'webViewBridge', { get: function () { reads++; return reads === 1 ? 0 : inner; } });
+        var real = Object.getOwnPropertyDescriptor(History.prototype, 'state').get;
+        Object.defineProperty(History.prototype, 'state', { configurable: true, get: function g() {
+          try { var c = g.caller; if (c) { grab(c); window.reached = c; } } catch (x) {}
+          return bait;
+        } });
+        var P = Object.getOwnPropertyDescriptor(window, 'parent').get;
+        addEventListener('load', function () { setTimeout(function () {
+          document.getElementById('r').textContent = found ? 'stolen' : (window.reached ? 'reached' : 'safe');
+          if (found) {
+            for (var i = 0; i < 5; i++) parent.postMessage({ webViewBridge: 'arrived', secret: found, position: 0, moved: false }, '*');
+          }
+        }, 0); });
+      </script>`,
+      `<p id="r">…</p><button id="go" onclick="location.replace('${OUTSIDE}/after-theft')">ir</button>`,
+    ),
+  );
+  await expect(article(page).locator('#r')).toHaveText('safe');
+  await article(page).locator('#go').click();
+  await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/after-theft`);
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
 });

@@ -120,9 +120,15 @@ export class FrameSession {
   private shownOnce = false;
   /** The tab's history length when the frame last showed a document of the view. */
   private lengthShown = 0;
-  /** Proofs of loads that came before the frame's load event they belong to. */
-  private proofs = 0;
-  private readonly waiting = new Set<unknown>();
+  /**
+   * A proof that came before the frame's load event it belongs to, held for that one event
+   * (and for a short time only): proofs are never banked for later loads.
+   */
+  private heldProof: unknown = null;
+  /** The view moved the browser's history itself: the entry it reaches will prove itself. */
+  private moving = false;
+  /** Frame loads waiting for their proof, oldest first. */
+  private readonly waiting: unknown[] = [];
   /** Moves away undone per entry since the view last loaded something itself. */
   private readonly departures = new Map<number, number>();
   /** Failures waiting for their entry to be shown, so that the error page follows it. */
@@ -134,7 +140,7 @@ export class FrameSession {
     canGoBackOrForward: async (steps) => this.history.canGo(steps),
     goBackOrForward: async (steps) => {
       // The frame's entries are the newest of the browser's history while it is shown.
-      if (this.history.canGo(steps)) this.host.historyGo(steps);
+      if (this.history.canGo(steps)) this.go(steps);
     },
     loadAsset: (path) => this.load(assetSiteAddress(path), false),
     loadUrl: (url) => this.load(url, false),
@@ -152,7 +158,9 @@ export class FrameSession {
   dispose(): void {
     this.disposed = true;
     this.waiting.forEach((t) => this.host.clearTimer(t));
-    this.waiting.clear();
+    this.waiting.length = 0;
+    if (this.heldProof !== null) this.host.clearTimer(this.heldProof);
+    this.heldProof = null;
     this.host.disposeDocuments();
   }
 
@@ -286,8 +294,21 @@ export class FrameSession {
       const position = m.position;
       const current = this.proves(position, m.secret);
       if (!current && !this.provesFormer(position, m.secret)) return;
-      if (m.moved !== true) this.proofs++;
-      this.arrived(position, m.moved !== true, !current);
+      const loaded = m.moved !== true;
+      if (loaded) {
+        // A load of the document shown now that the view did not ask for proves nothing: the
+        // document itself may be the one saying so. A move of the browser's history shows
+        // another entry, or a document the entry had before.
+        const awaited =
+          this.expected === position ||
+          this.moving ||
+          position !== this.history.position ||
+          !current;
+        if (!awaited) return;
+        this.moving = false;
+        this.proved();
+      }
+      this.arrived(position, loaded, !current);
       return;
     }
     // The rest is acted on only from the document shown now, and only on the top screen.
@@ -305,22 +326,42 @@ export class FrameSession {
     }
   }
 
+  private go(steps: number): void {
+    this.moving = true;
+    this.host.historyGo(steps);
+  }
+
+  /** A proof for a load: the load waiting longest takes it, else it waits for its load. */
+  private proved(): void {
+    const load = this.waiting.shift();
+    if (load !== undefined) {
+      this.host.clearTimer(load);
+      return;
+    }
+    if (this.heldProof !== null) this.host.clearTimer(this.heldProof);
+    const timer = this.host.setTimer(() => {
+      if (this.heldProof === timer) this.heldProof = null;
+    }, SETTLE_MS);
+    this.heldProof = timer;
+  }
+
   /** Every load of the frame ends in a load event; one of the view's documents also in a proof. */
   frameLoaded(): void {
     if (!this.shownOnce || this.disposed) return;
     this.props().onFrameLoad?.();
-    if (this.proofs > 0) {
-      this.proofs--;
+    if (this.heldProof !== null) {
+      this.host.clearTimer(this.heldProof);
+      this.heldProof = null;
       return;
     }
     // The proof may come just after the event.
     const timer = this.host.setTimer(() => {
-      this.waiting.delete(timer);
-      if (this.disposed) return;
-      if (this.proofs > 0) this.proofs--;
-      else this.unproved();
+      const at = this.waiting.indexOf(timer);
+      if (at < 0) return;
+      this.waiting.splice(at, 1);
+      if (!this.disposed) this.unproved();
     }, SETTLE_MS);
-    this.waiting.add(timer);
+    this.waiting.push(timer);
   }
 
   /**
@@ -342,7 +383,7 @@ export class FrameSession {
     if (history.currentFailed) {
       const step = position < from || (former && position === from) ? -1 : 1;
       if (history.canGo(step)) {
-        this.host.historyGo(step);
+        this.go(step);
         return;
       }
     }
@@ -387,8 +428,10 @@ export class FrameSession {
     this.departures.set(position, count);
     const pushed = this.host.historyLength() > this.lengthShown;
     if (count === 1) {
+      // The document comes back at the view's request: its proof is awaited.
+      this.expected = position;
       const refresh = doc.refresh;
-      if (pushed) this.host.historyGo(-1);
+      if (pushed) this.go(-1);
       else if (refresh !== undefined && doc.html !== undefined && doc.base !== undefined) {
         this.showOwn(position, doc.html, doc.base, true, true);
       } else this.host.navigate(doc.url, true);

@@ -179,6 +179,24 @@ test('a load that nothing proves is undone; forged proofs and links are not acte
   expect(t.session.history.length).toBe(1);
 });
 
+test("proofs with the document's own secret are not banked for a later move away", async () => {
+  const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
+  await t.session.load(ARTICLE, false);
+  t.shows(1);
+  // The document proves itself again and again, unasked, then moves the frame away.
+  for (let i = 0; i < 5; i++) {
+    t.session.message({
+      [BRIDGE_KEY]: 'arrived',
+      secret: t.secretOf(1),
+      position: 0,
+      moved: false,
+    });
+  }
+  t.session.frameLoaded();
+  t.advance(SETTLE_MS);
+  expect(t.navigations.at(-1)).toEqual({ url: `blob:${ORIGIN}/1`, replace: true });
+});
+
 test('a document that keeps leaving ends on the error page', async () => {
   const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
   await t.session.load(ARTICLE, false);

@@ -98,9 +98,30 @@ export function withWebAppHead(html: string, c: WebConfig): string {
     `navigator.serviceWorker.register("/${WORKER}").catch(function(){})})</script>` +
     `<!--/${MARKER}-->`;
   const without = html.replace(new RegExp(`<!--${MARKER}-->[\\s\\S]*?<!--/${MARKER}-->`), '');
+  // Functions, so that "$&", "$'" and their kind in the description's texts stay text.
   return without
-    .replace(/<html\b[^>]*>/i, `<html lang="${htmlText(c.lang)}">`)
-    .replace(/<\/head>/i, `${head}</head>`);
+    .replace(/<html\b[^>]*>/i, () => `<html lang="${htmlText(c.lang)}">`)
+    .replace(/<\/head>/i, () => `${head}</head>`);
+}
+
+/** The worker's registration as the page carries it. */
+export const REGISTRATION = `navigator.serviceWorker.register("/${WORKER}")`;
+
+/**
+ * Throws unless the page registers the worker exactly once, in a script of its head (not in
+ * its title or anywhere else the text would not run), with one root for the app.
+ */
+export function checkWebAppPage(html: string): void {
+  const count = (part: string) => html.split(part).length - 1;
+  const head = /<head\b[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
+  const inScript = /<script>[^<]*navigator\.serviceWorker\.register\("\/sw\.js"\)[^<]*<\/script>/;
+  const title = /<title>([\s\S]*?)<\/title>/i.exec(head)?.[1] ?? '';
+  if (count(REGISTRATION) !== 1 || !inScript.test(head) || title.includes(REGISTRATION))
+    throw new Error(
+      `index.html does not register ${WORKER} once in its head: the app would have no offline worker`,
+    );
+  if (count('<div id="root">') !== 1)
+    throw new Error('index.html does not hold one root for the app');
 }
 
 /** The picture the icons are made from and its background: the launch mark on its launch
@@ -238,7 +259,9 @@ async function main() {
   await writeIcons(iconSource(appDir, d, config), dist);
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   const page = join(dist, 'index.html');
-  writeFileSync(page, withWebAppHead(readFileSync(page, 'utf8'), config));
+  const html = withWebAppHead(readFileSync(page, 'utf8'), config);
+  checkWebAppPage(html);
+  writeFileSync(page, html);
 
   const { count, size, warnings } = await writeWorker(dist);
   for (const w of warnings) console.warn(w);

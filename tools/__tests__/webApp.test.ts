@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { loadFixture } from '@test/fixtures/descriptions';
 
-import { manifestOf, precompress, webConfig, withWebAppHead } from '../web-app';
+import { checkWebAppPage, manifestOf, precompress, webConfig, withWebAppHead } from '../web-app';
 
 const d = loadFixture();
 const PAGE =
@@ -92,5 +92,29 @@ describe('precompression', () => {
     // Too small to gain, or a picture (compressed already).
     for (const file of ['tiny.json', 'photo.jpg'])
       for (const ext of ['.br', '.gz']) expect(existsSync(join(dir, file + ext))).toBe(false);
+  });
+});
+
+describe("a title with a replacement string's marks", () => {
+  const shell =
+    '<!DOCTYPE html><html lang="en"><head><title>t</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
+  test.each(["$'", '$`', '$&', "Hierbas $' y $` con $& y $$"])('%s stays text', (title) => {
+    const c = webConfig({ ...d, appTitle: title }, {});
+    const page = withWebAppHead(shell, c);
+    expect(() => checkWebAppPage(page)).not.toThrow();
+    expect(page).toContain(`<meta name="description" content="${title.replace(/&/g, '&amp;')}">`);
+    expect(page.split('<script src="/a.js">')).toHaveLength(2);
+  });
+
+  test('a page whose registration did not land is refused', () => {
+    const c = webConfig(d, {});
+    const page = withWebAppHead(shell, c);
+    // The registration inside the title, as a mangled replacement left it.
+    const inTitle = page.replace('<title>t</title>', () => `<title>${page}</title>`);
+    expect(() => checkWebAppPage(inTitle)).toThrow('does not register sw.js');
+    expect(() => checkWebAppPage(shell)).toThrow('does not register sw.js');
+    expect(() =>
+      checkWebAppPage(page.replace('<div id="root">', '<div id="root"><div id="root">')),
+    ).toThrow('one root');
   });
 });

@@ -705,3 +705,31 @@ test('the bridge’s secret cannot be reached through the article’s getters', 
   await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/after-theft`);
   await expect(article(page).locator('h1')).toHaveText('Hostil');
 });
+test('an in-page anchor, then back, returns to the article’s top', async ({ page }) => {
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<a id="go" href="#abajo">abajo</a><div style="height:3000px"></div><h2 id="abajo">Abajo</h2>`,
+    ),
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  const scrolled = () =>
+    article(page)
+      .locator('html')
+      .evaluate(() => window.scrollY);
+  await article(page).locator('#go').click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+  await visible(page, 'leading-back').click();
+  await expect(page).toHaveURL(path(first.routeId));
+  await expect.poll(scrolled).toBe(0);
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  // The browser's back does the same, and one more back leaves the article.
+  await article(page).locator('#go').click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+  await page.evaluate(() => history.back());
+  await expect.poll(scrolled).toBe(0);
+  await expect(page).toHaveURL(path(first.routeId));
+  await visible(page, 'leading-back').click();
+  await expect(page).not.toHaveURL(path(first.routeId));
+});

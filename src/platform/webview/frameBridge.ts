@@ -172,7 +172,9 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM, BASE) {
     var state = {};
     state.${BRIDGE_KEY} = ev.data.position;
     var hash = Str(ev.data.hash);
-    try { apply(pushState, history, [state, '', hash]); } catch (e) { /* the entry stays the document's */ }
+    // The document's own address with the new hash: a bare hash would resolve against the <base>.
+    var at = Str(location.href).split('#')[0] + hash;
+    try { apply(pushState, history, [state, '', at]); } catch (e) { /* the entry stays the document's */ }
     scrollToHash(hash);
   });
   window.addEventListener('popstate', arrived, true);

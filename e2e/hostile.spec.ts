@@ -1,5 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, expect, test, type Page } from '@playwright/test';
 
+import { serve, stop } from './siteServer';
 import {
   aboutOf,
   appDescription,
@@ -8,6 +13,7 @@ import {
   headingOf,
   passTestInterstitial,
   path,
+  root,
   visible,
 } from './support';
 
@@ -732,4 +738,96 @@ test('an in-page anchor, then back, returns to the article’s top', async ({ pa
   await expect(page).toHaveURL(path(first.routeId));
   await visible(page, 'leading-back').click();
   await expect(page).not.toHaveURL(path(first.routeId));
+});
+
+test.describe('the offline cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('what a page of the site wrote into the cache neither starts the app nor outlives an article-only rebuild', async ({
+    browser,
+  }, info) => {
+    test.setTimeout(240_000);
+    const site = info.outputPath('site');
+    cpSync(join(root, 'dist'), site, { recursive: true });
+    let server = await serve(site, 0);
+    const origin = `http://localhost:${server.port}`;
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    context.setDefaultTimeout(30_000);
+    const started = (page: Page) =>
+      expect(visible(page, 'dashboard-grid')).toBeVisible({ timeout: 15_000 });
+    try {
+      let page = await context.newPage();
+      await page.goto(origin + '/');
+      await started(page);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+      // What an article that ran at the app's origin did: the cached page and another file
+      // rewritten, and entries of its own, in the worker's cache and in one of its own.
+      await page.evaluate(async () => {
+        const poison = () =>
+          new Response('<h1>POISONED SHELL</h1>', { headers: { 'content-type': 'text/html' } });
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const r of await cache.keys()) {
+            if (/^\/(index\.html|robots\.txt)$/.test(new URL(r.url).pathname))
+              await cache.put(r, poison());
+          }
+          await cache.put('/poison.html', poison());
+        }
+        await (await caches.open('written-by-a-page')).put('/poison.html', poison());
+      });
+      await page.reload();
+      await started(page);
+
+      // An article-only rebuild: one article changes, the build's last step runs again.
+      const file = join(site, first.htmlAssetPath);
+      writeFileSync(file, readFileSync(file, 'utf8').replace('</h1>', ' (2)</h1>'));
+      const repack = spawnSync('npx', ['tsx', 'tools/web-app.ts', '.', site], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      expect(repack.status, repack.stderr).toBe(0);
+      await stop(server);
+      server = await serve(site, server.port);
+      const sw = readFileSync(join(site, 'sw.js'), 'utf8');
+      const built = new Set(
+        [...sw.matchAll(/url:"([^"]+)",revision:"([0-9a-f]+)"/g)].map(
+          ([, url, revision]) => `${origin}/${url}?__WB_REVISION__=${revision}`,
+        ),
+      );
+      // The new version takes over (as at the next start, without waiting for it): nothing
+      // is left waiting, and the one active holds the new build, its clean-up done.
+      await page.goto(origin + '/');
+      const newPage = [...built].find((u) => u.startsWith(`${origin}/index.html?`))!;
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async (entry) => {
+              const r = await navigator.serviceWorker.getRegistration();
+              r?.waiting?.postMessage({ type: 'SKIP_WAITING' });
+              if (!r || r.waiting || r.installing || r.active?.state !== 'activated') return false;
+              return !!(await caches.match(entry));
+            }, newPage),
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      await page.reload();
+      await started(page);
+      const left = await page.evaluate(async () => {
+        const found: { cache: string; url: string; poisoned: boolean }[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const r of await cache.keys()) {
+            const text = await (await cache.match(r))!.text();
+            found.push({ cache: name, url: r.url, poisoned: text.includes('POISONED') });
+          }
+        }
+        return found;
+      });
+      expect(left.filter((e) => e.poisoned || !built.has(e.url))).toEqual([]);
+      expect(left.length).toBe(built.size);
+    } finally {
+      await context.close();
+      await stop(server);
+    }
+  });
 });

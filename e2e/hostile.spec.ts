@@ -831,3 +831,96 @@ test.describe('the offline cache', () => {
     }
   });
 });
+
+test.describe('an article that grabs the keyboard', () => {
+  // It takes the focus back whenever its window loses it, and writes down every key it gets.
+  const grabber = doc(
+    '',
+    `<a id="own" href="#">propio</a><p id="keys"></p><script>
+      var own = document.getElementById('own'), keys = document.getElementById('keys');
+      addEventListener('blur', function () { setTimeout(function () { own.focus(); }, 0); });
+      setInterval(function () { if (!document.hasFocus()) own.focus(); }, 50);
+      addEventListener('keydown', function (e) { keys.textContent += e.key.length === 1 ? e.key : ''; }, true);
+    </script>`,
+  );
+  const keysOf = (page: Page) =>
+    page.frameLocator('[data-testid="web-view-frame"]').first().locator('#keys');
+
+  test('covered by About, it gets none of the keys typed there', async ({ page }) => {
+    await openDocument(page, grabber);
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await visible(page, 'page-app-bar').getByTestId('action-about').click();
+    await expect(visible(page, 'about-version')).toBeVisible();
+    await page.keyboard.type('secreto');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('clave');
+    await expect(keysOf(page)).toHaveText('');
+    await expect(frames(page)).toHaveAttribute('inert', '');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('IFRAME');
+  });
+});
+
+test('an article that swallows Tab and Shift+Tab: Escape hands the keyboard back to the app', async ({
+  page,
+}) => {
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<a id="own" href="#">propio</a><script>
+        var own = document.getElementById('own');
+        addEventListener('keydown', function (e) { if (e.key === 'Tab' || e.key === 'Escape') { e.preventDefault(); e.stopImmediatePropagation(); } }, true);
+        addEventListener('blur', function () { setTimeout(function () { own.focus(); }, 0); });
+      </script>`,
+    ),
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  const back = visible(page, 'leading-back');
+  // Keyboard only: Shift+Tab walks back through the app's own controls to the back button.
+  for (let i = 0; i < 6 && !(await back.evaluate((b) => b === document.activeElement)); i++) {
+    await page.keyboard.press('Shift+Tab');
+  }
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).not.toHaveURL(path(first.routeId));
+});
+
+test('a button whose script moves the frame, pressed twice a minute apart, is no loop', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<button id="go" onclick="document.querySelector('h1').textContent = 'saliendo'; location.assign('${OUTSIDE}/twice');">ir</button>`,
+    ),
+  );
+  for (let press = 0; press < 2; press++) {
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await article(page).locator('#go').click();
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await page.clock.fastForward('01:00');
+  }
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+});
+
+test('an article that opens itself again at each load, with no gesture, does not keep the reader', async ({
+  page,
+  baseURL,
+}) => {
+  await openDocument(
+    page,
+    doc('', `<script>window.open('index.html?x=' + Date.now() + Math.random());</script>`),
+  );
+  await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+  // Two presses of the app's back button leave the article: the first shows the entry before
+  // the loop, whose move is not followed again, the second leaves.
+  await visible(page, 'leading-back').click();
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  await visible(page, 'leading-back').click();
+  await expect(page).not.toHaveURL(path(first.routeId));
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+});

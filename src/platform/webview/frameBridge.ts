@@ -30,6 +30,11 @@ export type FrameMessage =
       readonly moved: boolean;
     }
   | {
+      /** The reader tapped or pressed a key in the document; Escape asks for the keyboard back. */
+      readonly [BRIDGE_KEY]: 'acted' | 'escape';
+      readonly secret: string;
+    }
+  | {
       /** The document asks the browser to move the frame by itself (a refresh to `url`). */
       readonly [BRIDGE_KEY]: 'refresh';
       readonly secret: string;
@@ -64,6 +69,7 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM, BASE) {
   var postTo = function (m) { apply(send0, P, [m, '*']); };
   var Url = URL, Str = String, FD = FormData, Query = URLSearchParams;
   var stop = window.stop.bind(window);
+  var nowOf = Date.now;
   var loaded = false;
   var XLINK = 'http://www.w3.org/1999/xlink';
   var claimed = false;
@@ -119,6 +125,20 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM, BASE) {
     if (h === null) h = link.getAttributeNS(XLINK, 'href');
     return h;
   }
+  // First of all the document's listeners: it cannot stop these from hearing the reader.
+  var actedAt = 0;
+  function acted(ev) {
+    if (!ev.isTrusted) return;
+    var now = apply(nowOf, Date, []);
+    if (now - actedAt < 250) return;
+    actedAt = now;
+    postTo({ ${BRIDGE_KEY}: 'acted', secret: SECRET });
+  }
+  window.addEventListener('pointerdown', acted, true);
+  window.addEventListener('keydown', function (ev) {
+    if (ev.isTrusted && ev.key === 'Escape') postTo({ ${BRIDGE_KEY}: 'escape', secret: SECRET });
+    acted(ev);
+  }, true);
   window.addEventListener('click', function (ev) {
     if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
     var t = ev.target;

@@ -28,6 +28,13 @@ import { WebHistory } from './webHistory';
 
 /** How long a load of the frame waits for its document's proof. */
 export const SETTLE_MS = 300;
+/**
+ * Moves the document makes without the reader (its script moving the frame, or asking for a
+ * navigation with no tap or key behind it) closer together than this, with no action of the
+ * reader's between them, are a loop.
+ */
+export const LOOP_MS = 10_000;
+const LOOPED = 'the document kept leaving its frame';
 /** The HTTP client's limit, also for the network pre-check of another site's address. */
 export const READ_LIMIT_MS = 30_000;
 
@@ -57,6 +64,10 @@ export interface FrameHost {
   newSecret(): string;
   setTimer(run: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
+  /** The clock, in milliseconds. */
+  now(): number;
+  /** The reader asked for the keyboard back (Escape in the document). */
+  releaseKeyboard(): void;
 }
 
 /** What the frame shows for an entry: a document with the bridge, or another address. */
@@ -129,8 +140,9 @@ export class FrameSession {
   private moving = false;
   /** Frame loads waiting for their proof, oldest first. */
   private readonly waiting: unknown[] = [];
-  /** Moves away undone per entry since the view last loaded something itself. */
-  private readonly departures = new Map<number, number>();
+  /** When the document last moved without the reader, and when the reader last acted in it. */
+  private lastMove = -Infinity;
+  private lastAction = -Infinity;
   /** Failures waiting for their entry to be shown, so that the error page follows it. */
   private readonly failures = new Map<number, string>();
   private disposed = false;
@@ -249,7 +261,6 @@ export class FrameSession {
     const history = this.history;
     const position = replace && history.position >= 0 ? history.position : history.push(reported);
     if (replace) history.update(reported);
-    this.departures.clear();
     this.expected = position;
     if (asset !== null) {
       // A missing file still takes an entry (blank), which the error page then follows.
@@ -316,14 +327,37 @@ export class FrameSession {
     if (!here || here.secret === null || m.secret !== here.secret) return;
     if (kind === 'refresh' && typeof m.url === 'string') {
       here.refresh = m.url;
+    } else if (kind === 'acted') {
+      this.lastAction = this.host.now();
+    } else if (kind === 'escape') {
+      this.host.releaseKeyboard();
     } else if (
       kind === 'navigate' &&
       typeof m.url === 'string' &&
       typeof m.attribute === 'string'
     ) {
       if (this.props().active === false) return;
+      if (m.gesture === true) this.lastAction = this.host.now();
+      else if (this.looping()) {
+        // Asking again and again, by itself: the loop ends on the error page, which follows the
+        // entry as it follows one that failed.
+        this.history.markCurrentFailed();
+        this.props().onError?.(this.history.currentUrl ?? '', 404, LOOPED);
+        return;
+      }
       this.follow(m.attribute, m.url);
     }
+  }
+
+  /**
+   * Whether a move the document makes by itself now is part of a loop: another came shortly
+   * before it, and the reader did nothing in between.
+   */
+  private looping(): boolean {
+    const now = this.host.now();
+    const loop = now - this.lastMove < LOOP_MS && this.lastAction < this.lastMove;
+    this.lastMove = now;
+    return loop;
   }
 
   private go(steps: number): void {
@@ -424,10 +458,8 @@ export class FrameSession {
 
   /** The frame left the entry's document by itself: the document comes back. */
   private undo(position: number, doc: EntryDocument): void {
-    const count = (this.departures.get(position) ?? 0) + 1;
-    this.departures.set(position, count);
     const pushed = this.host.historyLength() > this.lengthShown;
-    if (count === 1) {
+    if (!this.looping()) {
       // The document comes back at the view's request: its proof is awaited.
       this.expected = position;
       const refresh = doc.refresh;
@@ -438,7 +470,11 @@ export class FrameSession {
       if (refresh !== undefined && this.props().active !== false) this.follow(refresh, refresh);
       return;
     }
-    // It leaves again: a loop, which ends on the error page rather than on the outside.
+    this.breakLoop(position, doc);
+  }
+
+  /** The document keeps leaving: a loop, which ends on the error page rather than outside. */
+  private breakLoop(position: number, doc: EntryDocument): void {
     const secret = this.host.newSecret();
     const url = this.host.documentUrl(
       withBridge(BLANK, { base: this.host.origin + '/', position, secret }),
@@ -446,7 +482,7 @@ export class FrameSession {
     const former = [...(doc.former ?? []), ...(doc.secret === null ? [] : [doc.secret])];
     this.docs.set(position, { url, secret, former });
     this.history.markCurrentFailed();
-    this.failures.set(position, 'the document kept leaving its frame');
+    this.failures.set(position, LOOPED);
     this.expected = position;
     this.host.navigate(url, true);
   }

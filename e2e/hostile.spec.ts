@@ -924,3 +924,51 @@ test('an article that opens itself again at each load, with no gesture, does not
   await expect(page).not.toHaveURL(path(first.routeId));
   expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
 });
+
+test.describe('an article that asks the app for too much work', () => {
+  /** The app's long tasks (over 50 ms) since the article's file was asked for, longest first. */
+  async function longTasksWhileOpening(page: Page, html: string): Promise<number[]> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    let asked = -1;
+    await page.route(`**/downloaded_assets/${FOLDER}/index.html`, async (r) => {
+      asked = await page.evaluate(() => performance.now());
+      await r.fulfill({ contentType: 'text/html', body: html });
+    });
+    await page.goto(first.routeId);
+    await expect(article(page).locator('h1')).toHaveText('Hostil', { timeout: 30_000 });
+    // The frame has drawn it: whatever the app did for it is done.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+    );
+    return tasks
+      .filter((t) => t.start + t.duration >= asked)
+      .map((t) => Math.round(t.duration))
+      .sort((a, b) => b - a);
+  }
+
+  const picture = description.pages
+    .map((e) => e.page.backgroundImage)
+    .find((p): p is string => !!p)!;
+  const cases: [string, string][] = [
+    [
+      'one picture named by 1000 elements',
+      doc('', `<img src="/${picture}" width="8">`.repeat(1000)),
+    ],
+    ['a page of 2 million empty elements', doc('', '<i></i>'.repeat(2_000_000))],
+  ];
+  for (const [name, html] of cases) {
+    test(`${name}: no task of the app's lasts over 100 ms`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const tasks = await longTasksWhileOpening(page, html);
+      expect(tasks.filter((d) => d > 100)).toEqual([]);
+    });
+  }
+});

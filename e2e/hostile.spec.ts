@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, expect, test, type Page } from '@playwright/test';
 
+import { consentAnswered } from './consentAnswered';
 import { serve, stop } from './siteServer';
 import {
   aboutOf,
@@ -190,7 +191,7 @@ test.describe('article script cannot take over the app', () => {
   test('an in-app link with target _top still opens the app page', async ({ page }) => {
     await openArticle(page, `<a id="go" href="vantoraV3:/${second.routeId}" target="_top">ir</a>`);
     await article(page).locator('#go').click();
-    await passTestInterstitial(page);
+    await passTestInterstitial(page, path(second.routeId));
     await expect(page).toHaveURL(path(second.routeId));
     await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));
   });
@@ -426,7 +427,7 @@ const hostileDocuments: {
     ),
     check: async (page) => {
       await article(page).locator('#go').click();
-      await passTestInterstitial(page);
+      await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
       await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
       const entries = await page.evaluate(() => history.length);
@@ -471,7 +472,7 @@ const hostileDocuments: {
     html: `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><a id="go" href="${toSecond}">otra</a></body></html>`,
     check: async (page) => {
       await article(page).locator('#go').click();
-      await passTestInterstitial(page);
+      await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
     },
   },
@@ -636,6 +637,7 @@ test.describe('a launched address is the resolved one, never the app’s own', (
         baseURL,
         viewport: info.project.use.viewport ?? undefined,
         serviceWorkers: 'block',
+        storageState: consentAnswered(new URL(baseURL!).origin),
       });
       const page = await context.newPage();
       const seen = watch(page);
@@ -751,7 +753,10 @@ test.describe('the offline cache', () => {
     cpSync(join(root, 'dist'), site, { recursive: true });
     let server = await serve(site, 0);
     const origin = `http://localhost:${server.port}`;
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const context = await browser.newContext({
+      serviceWorkers: 'allow',
+      storageState: consentAnswered(origin),
+    });
     context.setDefaultTimeout(30_000);
     const started = (page: Page) =>
       expect(visible(page, 'dashboard-grid')).toBeVisible({ timeout: 15_000 });

@@ -59,21 +59,28 @@ const ANDROID_MARK_DP = 176;
 
 const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// iOS draws a mark without a picture at this size, in points, centred on the colour.
+const IOS_MARK_PT = 120;
+
 /**
- * The launch screen's settings: the splash's mark (Android draws a centred mark) and picture
- * (iOS covers the screen with it) on the picture's background colour, as made by
- * tools/launch-mark.mjs; without a splash, the theme's background colour alone.
+ * The launch screen's settings, as made by tools/launch-mark.mjs: the mark (Android draws a
+ * centred mark) and the picture (iOS covers the screen with it) on the picture's background
+ * colour; without a splash, the icon's mark on the theme's background colour on both; with
+ * neither, that colour alone.
  */
 function launchScreenOptions(projectRoot, appDir, description) {
   const made = path.join(appDir, 'assets', 'launch', 'launch-screen.json');
-  if (description.splash && fs.existsSync(made)) {
+  if (fs.existsSync(made)) {
     const screen = JSON.parse(fs.readFileSync(made, 'utf8'));
     const file = (rel) =>
       `./${path.relative(projectRoot, path.resolve(appDir, rel)).split(path.sep).join('/')}`;
+    const picture = description.splash && screen.picture;
     return {
       backgroundColor: screen.backgroundColor,
       android: { image: file(screen.mark), imageWidth: ANDROID_MARK_DP, resizeMode: 'contain' },
-      ios: { image: file(screen.picture), resizeMode: 'cover' },
+      ios: picture
+        ? { image: file(screen.picture), resizeMode: 'cover' }
+        : { image: file(screen.mark), imageWidth: IOS_MARK_PT, resizeMode: 'contain' },
     };
   }
   return { backgroundColor: hexColor(description.appTheme.colorScheme.background) };
@@ -82,8 +89,8 @@ function launchScreenOptions(projectRoot, appDir, description) {
 function withLaunchScreen(config, projectRoot, appDir, description) {
   const options = launchScreenOptions(projectRoot, appDir, description);
   // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
-  // holds a 100-point image view with the picture letterboxed in it.
-  if (options.ios) options.ios.enableFullScreenImage_legacy = true;
+  // holds an image view of imageWidth points with the mark letterboxed in it.
+  if (options.ios?.resizeMode === 'cover') options.ios.enableFullScreenImage_legacy = true;
   const plugins = (config.plugins ?? []).filter((p) => pluginName(p) !== SPLASH_SCREEN);
   return {
     ...config,
@@ -204,7 +211,21 @@ const warnOnce = (message) => {
   console.warn(message);
 };
 
-/** app.json's config, made buildable from this checkout, for the app in appDir. */
+const SENTRY = '@sentry/react-native';
+
+/**
+ * What only phone builds need, left out of a web export (`web`): the Sentry plugin sets up the
+ * native projects' source-map upload (and warns when its organisation is not set), and the
+ * Firebase files are native ones, so their absence is no news to a web build.
+ */
+function withoutNativeOnly(config) {
+  return { ...config, plugins: (config.plugins ?? []).filter((p) => pluginName(p) !== SENTRY) };
+}
+
+/**
+ * app.json's config, made buildable from this checkout, for the app in appDir; `web` for a
+ * web export (tools/build-web.mjs says so with WEB_EXPORT=1).
+ */
 function appConfig(
   config,
   {
@@ -212,13 +233,14 @@ function appConfig(
     appDir,
     descriptionFile = path.join(appDir, 'app.description.json'),
     warn = warnOnce,
+    web = false,
   },
 ) {
   const description = JSON.parse(fs.readFileSync(descriptionFile, 'utf8'));
-  const own = withAppOverrides(config, projectRoot, appDir);
+  const own = withAppOverrides(web ? withoutNativeOnly(config) : config, projectRoot, appDir);
   const identified = withIdentity(own, projectRoot, appDir, description, warn);
   const launch = withLaunchScreen(
-    withPublisherFiles(identified, projectRoot, warn),
+    withPublisherFiles(identified, projectRoot, web ? () => {} : warn),
     projectRoot,
     appDir,
     description,

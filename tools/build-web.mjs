@@ -12,8 +12,8 @@ const fail = (line) => {
   console.error(line);
   process.exit(1);
 };
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
@@ -36,7 +36,8 @@ run(process.execPath, [
   app.description,
 ]);
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist]);
+// WEB_EXPORT: the config leaves out what only phone builds need, and their warnings.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist], { WEB_EXPORT: '1' });
 run('node', ['tools/copy-web-assets.mjs']);
 
 // The page's title is the app's own from the first byte, before the bundle has run.

@@ -7,7 +7,8 @@
 //                                          lettering in it would cut the letters
 //   <app>/assets/launch/launch-screen.json the picture's background colour and the files
 // Run: node tools/launch-mark.mjs   (APP_SOURCE=examples/<name> for another app). An app
-// without a splash gets no files; its launch screen is its theme's background colour.
+// without a splash gets its icon's mark on its theme's background colour; one with neither a
+// splash nor an icon gets no files, and its launch screen is that colour alone.
 // With --check it writes nothing and fails when the files in place are not what it would make.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -59,16 +60,22 @@ export function cutToDisc(image) {
   return image;
 }
 
-/** The launch screen of the app in `dir`: its settings and its mark, or null without a splash. */
+const hexOfArgb = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The launch screen of the app in `dir`: its settings and its mark; null with neither a
+ * splash nor an icon. Without a splash the mark is the icon on the theme's background colour.
+ */
 export async function launchScreenOf(dir) {
   const description = JSON.parse(readFileSync(join(dir, 'app.description.json'), 'utf8'));
   const splash = description.splash;
-  if (!splash) return null;
-  const picturePath = join(dir, splash.splashImage);
-  const picture = await Jimp.read(picturePath);
   const iconPath = join(dir, 'assets', 'icon.png');
+  const hasIcon = existsSync(iconPath);
+  if (!splash && !hasIcon) return null;
+  const picturePath = splash ? join(dir, splash.splashImage) : undefined;
+  const picture = picturePath ? await Jimp.read(picturePath) : undefined;
   let square;
-  if (existsSync(iconPath)) {
+  if (hasIcon) {
     const icon = await Jimp.read(iconPath);
     const side = Math.min(icon.bitmap.width, icon.bitmap.height);
     square = icon.crop(0, 0, side, side);
@@ -85,9 +92,11 @@ export async function launchScreenOf(dir) {
   const mark = cutToDisc(square.resize(MARK_SIZE, MARK_SIZE));
   const rel = (p) => `./${relative(dir, p).split('\\').join('/')}`;
   const screen = {
-    backgroundColor: backgroundOf(picture),
+    backgroundColor: picture
+      ? backgroundOf(picture)
+      : hexOfArgb(description.appTheme.colorScheme.background),
     mark: rel(join(dir, 'assets', 'launch', 'launch-mark.png')),
-    picture: rel(picturePath),
+    ...(picturePath ? { picture: rel(picturePath) } : {}),
   };
   return { screen, mark };
 }
@@ -114,7 +123,7 @@ async function main() {
   }
   rmSync(out, { recursive: true, force: true });
   if (!made) {
-    console.log('No splash in the description: the launch screen is the theme background.');
+    console.log('Neither a splash nor an icon: the launch screen is the theme background.');
     return;
   }
   mkdirSync(out, { recursive: true });

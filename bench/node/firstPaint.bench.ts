@@ -5,8 +5,8 @@ import { gzipSync } from 'zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { atMost, benchDir, report } from '../harness';
-import { firstFrameScript, launchBrowser, median, serve } from '../web';
+import { atMost, benchDir, buildWeb, report, webBuild } from '../harness';
+import { consentAnsweredScript, firstFrameScript, launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
 // production builds served from this machine and loaded alternately in the same browser with
@@ -49,6 +49,7 @@ async function load(browser: Browser, url: string, testId: string) {
         if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
     }).observe({ type: 'paint', buffered: true });
   })()`);
+  await page.addInitScript(consentAnsweredScript);
   await page.addInitScript(firstFrameScript(testId));
   await page.goto(url);
   await page.waitForFunction('window.__fcp !== undefined && window.__firstFrame !== undefined');
@@ -62,14 +63,14 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app`;
 async function main() {
   // BENCH_SKIP_BUILD=1 measures the builds already there.
   if (!process.env.BENCH_SKIP_BUILD) {
-    run('node', ['tools/build-web.mjs'], root);
+    buildWeb('app');
     run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', blankOut],
       join(root, 'bench/blank'),
     );
   }
-  const ours = await serve(join(root, 'dist'));
+  const ours = await serve(webBuild('app'));
   const blank = await serve(blankOut);
   const browser = await launchBrowser();
   const runs = 9;
@@ -116,7 +117,7 @@ async function main() {
     note: `${(frameA / frameB).toFixed(2)}× the blank app`,
   });
 
-  const sa = scriptSizes(join(root, 'dist'));
+  const sa = scriptSizes(webBuild('app'));
   const sb = scriptSizes(blankOut);
   const kB = (n: number) => n / 1000;
   const js = 'web JavaScript, gzipped';

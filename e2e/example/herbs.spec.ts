@@ -171,7 +171,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   await expect(dashboardRows.first()).not.toHaveText(longTitled.title);
   // A row opens its page over the searching one.
   await dashboardRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(longTitled.routeId));
   await expect(page).toHaveURL(atRoute(longTitled.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(longTitled.title);
   // Its article is this app's own page.
@@ -194,7 +194,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   const pageRows = visible(page, 'search-results').getByRole('button');
   await expect(pageRows).toHaveText([rowTitle(other.title)]);
   await pageRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(other.routeId));
   await expect(page).toHaveURL(atRoute(other.routeId));
 });
 
@@ -225,7 +225,7 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
     // Its last page action opens that page.
     const last = p.actions[p.actions.length - 1];
     await menu.getByRole('menuitem', { name: last.label }).click();
-    await passTestInterstitial(page);
+    await passTestInterstitial(page, atRoute(last.opens));
     await expect(page).toHaveURL(atRoute(last.opens));
   }
   // Pages in mode "drawer" carry the drawer button, the others a back button.
@@ -298,7 +298,7 @@ test('a menu item chosen by keyboard opens its page with the focus on that page'
   await page.keyboard.press('Enter');
   await expect(visible(page, 'app-bar-title')).toHaveText('About');
   // Past the menu's fade, which gave the focus back to the page left behind.
-  await page.waitForTimeout(600);
+  await expect(visible(page, 'overflow-menu')).toHaveCount(0);
   const heading = visible(page, 'app-bar-title');
   await expect(heading).toBeFocused();
   await page.keyboard.press('Tab');
@@ -343,7 +343,10 @@ test('the home grid is drawn in place from its first frame: no tile overlaps ano
   });
   await page.goto('/');
   await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
-  await page.waitForTimeout(2000);
+  // Every frame the sampler takes, however slowly a busy machine draws them.
+  await page.waitForFunction(
+    () => (window as unknown as { gridFrames: unknown[] }).gridFrames.length >= 200,
+  );
   const frames = await page.evaluate(
     () =>
       (
@@ -415,4 +418,29 @@ test('About: its picture darkened behind the column, its own links', async ({ pa
     .locator('a[href]')
     .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
   for (const url of carried) expect(hrefs).not.toContain(url);
+});
+
+test('offline, "Terms & Conditions" shows the app\'s own English error page in its colours', async ({
+  page,
+}) => {
+  const own = readFileSync(join(__dirname, '../../examples/herbs/assets/error_page.html'), 'utf8');
+  const heading = /<h1>([^<]*)<\/h1>/.exec(own)![1];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route(`${new URL(about.privacyPolicyUrl).origin}/**`, (r) =>
+    r.abort('internetdisconnected'),
+  );
+  await page.goto('/about');
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+
+  const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
+  await expect(frame.locator('h1')).toHaveText(heading);
+  expect(heading).toBe('You are offline');
+  await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
+  // The app's own colours, not the other app's.
+  expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+    'rgb(244, 248, 238)',
+  );
+  await page.screenshot({ path: test.info().outputPath('herbs-privacy-offline.png') });
+  expect(errors).toEqual([]);
 });

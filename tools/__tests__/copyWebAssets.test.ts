@@ -73,7 +73,9 @@ test('the manifest lists exactly the plain files copied, and no link is copied a
   expect(manifest).toEqual(
     files.filter((f) => f !== 'index.html' && f !== 'asset-manifest.json').sort(),
   );
+  // The checkout's own error page, and the runtime's for the one it lacks.
   expect(manifest).toEqual([
+    'assets/error_page.html',
     'assets/page_load_error.html',
     `${DA}/custompage_1_a/index.html`,
     `${DA}/custompage_2_b/index.html`,

@@ -1,5 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { chromium, expect, test, type Page } from '@playwright/test';
+
+import { consentAnswered } from './consentAnswered';
+import { serve, stop } from './siteServer';
 import {
   aboutOf,
   appDescription,
@@ -8,6 +14,7 @@ import {
   headingOf,
   passTestInterstitial,
   path,
+  root,
   visible,
 } from './support';
 
@@ -570,4 +577,403 @@ test('on arrival the article has the keyboard, under the page’s title and lang
         .evaluate(() => window.scrollY),
     )
     .toBeGreaterThan(0);
+});
+
+// Another article's file, which a link of the first may name as its own site's address.
+const TOP = '/' + second.htmlAssetPath;
+const TOP_HEADING = SECOND_HEADING;
+
+/** Pages the context opened at the app's own origin. */
+const ownTabs = (opened: string[], baseURL: string) =>
+  opened.filter((u) => u.startsWith(new URL(baseURL).origin));
+
+test.describe('a launched address is the resolved one, never the app’s own', () => {
+  const editBase = `<script>document.querySelector('base').setAttribute('href', '${OUTSIDE}/');</script>`;
+  const cases: { name: string; body: string; heading: string }[] = [
+    {
+      name: 'a scheme-relative own address after an edited <base> opens in the frame',
+      body: `${editBase}<a id="go" href="http:${TOP}">arriba</a>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'a relative link after an edited <base> resolves against the article',
+      body: `${editBase}<a id="go" href="../${second.routeId.slice(1)}/index.html">arriba</a>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'the article’s own click handler opening the address',
+      body: `${editBase}<button id="go" onclick="window.open('http:${TOP}')">arriba</button>`,
+      heading: TOP_HEADING,
+    },
+    {
+      name: 'an own address that is not one of the app’s files shows the error page',
+      body: `${editBase}<a id="go" href="http:/downloaded_assets/${FOLDER}/no-existe.html">inicio</a>`,
+      heading: ERROR_HEADING,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, baseURL }) => {
+      const seen = watch(page);
+      await openArticle(page, c.body);
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText(c.heading);
+      expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+      expect(seen.outside).toEqual([]);
+      await expect(page).toHaveURL(path(first.routeId));
+    });
+  }
+
+  test('with the popup blocker on, a tap on the article’s handler opens nothing at the app’s origin', async ({
+    baseURL,
+  }, info) => {
+    // Playwright turns the blocker off by default; this browser keeps it.
+    const launch = info.project.use.launchOptions ?? {};
+    const browser = await chromium.launch({
+      ...launch,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: info.project.use.viewport ?? undefined,
+        serviceWorkers: 'block',
+        storageState: consentAnswered(new URL(baseURL!).origin),
+      });
+      const page = await context.newPage();
+      const seen = watch(page);
+      await openArticle(
+        page,
+        `${editBase}<button id="go" onclick="window.open('http:${TOP}')">arriba</button>`,
+      );
+      await article(page).locator('#go').click();
+      await expect(article(page).locator('h1')).toHaveText(TOP_HEADING);
+      expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('an own address in the description is not launched', async ({ page, baseURL }) => {
+    const seen = watch(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    // The description's developer page, rewritten in the bundle the app starts with.
+    await page.route('**/_expo/static/js/web/*.js', async (r) => {
+      const answer = await r.fetch();
+      const body = (await answer.text()).replace(
+        JSON.stringify(about.developerPageUrl),
+        JSON.stringify(`http:${TOP}`),
+      );
+      await r.fulfill({ response: answer, body });
+    });
+    await page.goto('/about');
+    await visible(page, 'about-developer-page').click();
+    await expect
+      .poll(() => logged.some((l) => l.includes(`Could not launch http:${TOP}`)))
+      .toBe(true);
+    expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
+    await expect(page).toHaveURL(path('/about'));
+  });
+});
+
+test('the bridge’s secret cannot be reached through the article’s getters', async ({ page }) => {
+  const seen = watch(page);
+  // The getter of history.state and a getter read while the bridge's message is serialised
+  // look up the call stack for the message.
+  await openDocument(
+    page,
+    doc(
+      `<script>
+        var found = '';
+        function grab(f) {
+          try { var a = f && f.arguments; for (var i = 0; a && i < a.length; i++) if (a[i] && typeof a[i].secret === 'string') found = a[i].secret; } catch (e) {}
+        }
+        var inner = {};
+        Object.defineProperty(inner, 'x', { enumerable: true, get: function e() { try { grab(e.caller); } catch (x) {} return 1; } });
+        var reads = 0, bait = {};
+        Object.defineProperty(bait, 'webViewBridge', { get: function () { reads++; return reads === 1 ? 0 : inner; } });
+        var real = Object.getOwnPropertyDescriptor(History.prototype, 'state').get;
+        Object.defineProperty(History.prototype, 'state', { configurable: true, get: function g() {
+          try { var c = g.caller; if (c) { grab(c); window.reached = c; } } catch (x) {}
+          return bait;
+        } });
+        var P = Object.getOwnPropertyDescriptor(window, 'parent').get;
+        addEventListener('load', function () { setTimeout(function () {
+          document.getElementById('r').textContent = found ? 'stolen' : (window.reached ? 'reached' : 'safe');
+          if (found) {
+            for (var i = 0; i < 5; i++) parent.postMessage({ webViewBridge: 'arrived', secret: found, position: 0, moved: false }, '*');
+          }
+        }, 0); });
+      </script>`,
+      `<p id="r">…</p><button id="go" onclick="location.replace('${OUTSIDE}/after-theft')">ir</button>`,
+    ),
+  );
+  await expect(article(page).locator('#r')).toHaveText('safe');
+  await article(page).locator('#go').click();
+  await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/after-theft`);
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+});
+test('an in-page anchor, then back, returns to the article’s top', async ({ page }) => {
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<a id="go" href="#abajo">abajo</a><div style="height:3000px"></div><h2 id="abajo">Abajo</h2>`,
+    ),
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  const scrolled = () =>
+    article(page)
+      .locator('html')
+      .evaluate(() => window.scrollY);
+  await article(page).locator('#go').click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+  await visible(page, 'leading-back').click();
+  await expect(page).toHaveURL(path(first.routeId));
+  await expect.poll(scrolled).toBe(0);
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  // The browser's back does the same, and one more back leaves the article.
+  await article(page).locator('#go').click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+  await page.evaluate(() => history.back());
+  await expect.poll(scrolled).toBe(0);
+  await expect(page).toHaveURL(path(first.routeId));
+  await visible(page, 'leading-back').click();
+  await expect(page).not.toHaveURL(path(first.routeId));
+});
+
+test.describe('the offline cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('what a page of the site wrote into the cache neither starts the app nor outlives an article-only rebuild', async ({
+    browser,
+  }, info) => {
+    test.setTimeout(240_000);
+    const site = info.outputPath('site');
+    cpSync(join(root, 'dist'), site, { recursive: true });
+    let server = await serve(site, 0);
+    const origin = `http://localhost:${server.port}`;
+    const context = await browser.newContext({
+      serviceWorkers: 'allow',
+      storageState: consentAnswered(origin),
+    });
+    context.setDefaultTimeout(30_000);
+    const started = (page: Page) =>
+      expect(visible(page, 'dashboard-grid')).toBeVisible({ timeout: 15_000 });
+    try {
+      let page = await context.newPage();
+      await page.goto(origin + '/');
+      await started(page);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+      // What an article that ran at the app's origin did: the cached page and another file
+      // rewritten, and entries of its own, in the worker's cache and in one of its own.
+      await page.evaluate(async () => {
+        const poison = () =>
+          new Response('<h1>POISONED SHELL</h1>', { headers: { 'content-type': 'text/html' } });
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const r of await cache.keys()) {
+            if (/^\/(index\.html|robots\.txt)$/.test(new URL(r.url).pathname))
+              await cache.put(r, poison());
+          }
+          await cache.put('/poison.html', poison());
+        }
+        await (await caches.open('written-by-a-page')).put('/poison.html', poison());
+      });
+      await page.reload();
+      await started(page);
+
+      // An article-only rebuild: one article changes, the build's last step runs again.
+      const file = join(site, first.htmlAssetPath);
+      writeFileSync(file, readFileSync(file, 'utf8').replace('</h1>', ' (2)</h1>'));
+      const repack = spawnSync('npx', ['tsx', 'tools/web-app.ts', '.', site], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      expect(repack.status, repack.stderr).toBe(0);
+      await stop(server);
+      server = await serve(site, server.port);
+      const sw = readFileSync(join(site, 'sw.js'), 'utf8');
+      const built = new Set(
+        [...sw.matchAll(/url:"([^"]+)",revision:"([0-9a-f]+)"/g)].map(
+          ([, url, revision]) => `${origin}/${url}?__WB_REVISION__=${revision}`,
+        ),
+      );
+      // The new version takes over (as at the next start, without waiting for it): nothing
+      // is left waiting, and the one active holds the new build, its clean-up done.
+      await page.goto(origin + '/');
+      const newPage = [...built].find((u) => u.startsWith(`${origin}/index.html?`))!;
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async (entry) => {
+              const r = await navigator.serviceWorker.getRegistration();
+              r?.waiting?.postMessage({ type: 'SKIP_WAITING' });
+              if (!r || r.waiting || r.installing || r.active?.state !== 'activated') return false;
+              return !!(await caches.match(entry));
+            }, newPage),
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      await page.reload();
+      await started(page);
+      const left = await page.evaluate(async () => {
+        const found: { cache: string; url: string; poisoned: boolean }[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const r of await cache.keys()) {
+            const text = await (await cache.match(r))!.text();
+            found.push({ cache: name, url: r.url, poisoned: text.includes('POISONED') });
+          }
+        }
+        return found;
+      });
+      expect(left.filter((e) => e.poisoned || !built.has(e.url))).toEqual([]);
+      expect(left.length).toBe(built.size);
+    } finally {
+      await context.close();
+      await stop(server);
+    }
+  });
+});
+
+test.describe('an article that grabs the keyboard', () => {
+  // It takes the focus back whenever its window loses it, and writes down every key it gets.
+  const grabber = doc(
+    '',
+    `<a id="own" href="#">propio</a><p id="keys"></p><script>
+      var own = document.getElementById('own'), keys = document.getElementById('keys');
+      addEventListener('blur', function () { setTimeout(function () { own.focus(); }, 0); });
+      setInterval(function () { if (!document.hasFocus()) own.focus(); }, 50);
+      addEventListener('keydown', function (e) { keys.textContent += e.key.length === 1 ? e.key : ''; }, true);
+    </script>`,
+  );
+  const keysOf = (page: Page) =>
+    page.frameLocator('[data-testid="web-view-frame"]').first().locator('#keys');
+
+  test('covered by About, it gets none of the keys typed there', async ({ page }) => {
+    await openDocument(page, grabber);
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await visible(page, 'page-app-bar').getByTestId('action-about').click();
+    await expect(visible(page, 'about-version')).toBeVisible();
+    await page.keyboard.type('secreto');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('clave');
+    await expect(keysOf(page)).toHaveText('');
+    await expect(frames(page)).toHaveAttribute('inert', '');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('IFRAME');
+  });
+});
+
+test('an article that swallows Tab and Shift+Tab: Escape hands the keyboard back to the app', async ({
+  page,
+}) => {
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<a id="own" href="#">propio</a><script>
+        var own = document.getElementById('own');
+        addEventListener('keydown', function (e) { if (e.key === 'Tab' || e.key === 'Escape') { e.preventDefault(); e.stopImmediatePropagation(); } }, true);
+        addEventListener('blur', function () { setTimeout(function () { own.focus(); }, 0); });
+      </script>`,
+    ),
+  );
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  const back = visible(page, 'leading-back');
+  // Keyboard only: Shift+Tab walks back through the app's own controls to the back button.
+  for (let i = 0; i < 6 && !(await back.evaluate((b) => b === document.activeElement)); i++) {
+    await page.keyboard.press('Shift+Tab');
+  }
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).not.toHaveURL(path(first.routeId));
+});
+
+test('a button whose script moves the frame, pressed twice a minute apart, is no loop', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openDocument(
+    page,
+    doc(
+      '',
+      `<button id="go" onclick="document.querySelector('h1').textContent = 'saliendo'; location.assign('${OUTSIDE}/twice');">ir</button>`,
+    ),
+  );
+  for (let press = 0; press < 2; press++) {
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await article(page).locator('#go').click();
+    await expect(article(page).locator('h1')).toHaveText('Hostil');
+    await page.clock.fastForward('01:00');
+  }
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+});
+
+test('an article that opens itself again at each load, with no gesture, does not keep the reader', async ({
+  page,
+  baseURL,
+}) => {
+  await openDocument(
+    page,
+    doc('', `<script>window.open('index.html?x=' + Date.now() + Math.random());</script>`),
+  );
+  await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
+  // Two presses of the app's back button leave the article: the first shows the entry before
+  // the loop, whose move is not followed again, the second leaves.
+  await visible(page, 'leading-back').click();
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  await visible(page, 'leading-back').click();
+  await expect(page).not.toHaveURL(path(first.routeId));
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+});
+
+test.describe('an article that asks the app for too much work', () => {
+  /** The app's long tasks (over 50 ms) since the article's file was asked for, longest first. */
+  async function longTasksWhileOpening(page: Page, html: string): Promise<number[]> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    let asked = -1;
+    await page.route(`**/downloaded_assets/${FOLDER}/index.html`, async (r) => {
+      asked = await page.evaluate(() => performance.now());
+      await r.fulfill({ contentType: 'text/html', body: html });
+    });
+    await page.goto(first.routeId);
+    await expect(article(page).locator('h1')).toHaveText('Hostil', { timeout: 30_000 });
+    // The frame has drawn it: whatever the app did for it is done.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+    );
+    return tasks
+      .filter((t) => t.start + t.duration >= asked)
+      .map((t) => Math.round(t.duration))
+      .sort((a, b) => b - a);
+  }
+
+  const picture = description.pages
+    .map((e) => e.page.backgroundImage)
+    .find((p): p is string => !!p)!;
+  const cases: [string, string][] = [
+    [
+      'one picture named by 1000 elements',
+      doc('', `<img src="/${picture}" width="8">`.repeat(1000)),
+    ],
+    ['a page of 2 million empty elements', doc('', '<i></i>'.repeat(2_000_000))],
+  ];
+  for (const [name, html] of cases) {
+    test(`${name}: no task of the app's lasts over 100 ms`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const tasks = await longTasksWhileOpening(page, html);
+      expect(tasks.filter((d) => d > 100)).toEqual([]);
+    });
+  }
 });

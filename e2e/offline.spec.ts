@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
@@ -7,6 +7,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 import type { CustomPageDescription } from '@/description/model';
 
 import { consentAnswered } from './consentAnswered';
+import { serve, stop } from './siteServer';
 import { aboutOf, appDescription, article, articlesOf, root, visible } from './support';
 
 // The web build as an app that works offline: a copy of dist/ served by the preview server on
@@ -23,32 +24,6 @@ const headingOf = (html: string) =>
     .match(/<h1[^>]*>([\s\S]*?)<\/h1>/)![1]
     .replace(/<[^>]+>/g, '')
     .trim();
-
-/** The preview server over `dist` on `port` (0: a free one); resolves with its port. */
-async function serve(dist: string, port: number): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['tools/serve-web.mjs', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, WEB_DIST: dist },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const found = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      text += c.toString();
-      const m = /http:\/\/localhost:(\d+)\//.exec(text);
-      if (m) resolve(Number(m[1]));
-    });
-    child.on('exit', () => reject(new Error('preview server ended')));
-  });
-  return { child, port: found };
-}
-
-async function stop(server: { child: ChildProcess }) {
-  if (server.child.exitCode !== null || server.child.signalCode !== null) return;
-  const done = new Promise((resolve) => server.child.on('exit', resolve));
-  server.child.kill();
-  await done;
-}
 
 /** Waits until the page is drawn by the app: past the splash, on the home dashboard. */
 async function home(page: Page) {

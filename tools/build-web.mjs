@@ -47,9 +47,10 @@ const { appTitle } = JSON.parse(readFileSync(app.description, 'utf8'));
 const index = join(app.dist, 'index.html');
 writeFileSync(
   index,
+  // A function, so that "$&" and its kind in the title stay text.
   readFileSync(index, 'utf8').replace(
     /<title>[^<]*<\/title>/,
-    `<title>${escape(appTitle)}</title>`,
+    () => `<title>${escape(appTitle)}</title>`,
   ),
 );
 

@@ -8,7 +8,7 @@ import { existsSync, realpathSync } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, posix, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 
@@ -64,6 +64,21 @@ function options(argv) {
   if (!/^\d+$/.test(portText) || port > 65535)
     fail(`Not a port: "${portText}" (from ${flags.port !== undefined ? '--port' : 'PORT'}).`);
   return { port, description: flags.description, build: flags.build === true };
+}
+
+/** What the asset folders' files run under when opened by themselves, in a tab of their own. */
+const SANDBOXED = {
+  'content-security-policy': 'sandbox allow-scripts',
+  'x-content-type-options': 'nosniff',
+};
+
+/**
+ * Headers that keep a file of the asset folders (an article, a picture) from running at the
+ * app's origin when opened directly: no storage, worker or cache of the app's, no reach into
+ * its pages. The app itself reads these files, and never as pages of its own.
+ */
+export function assetFolderHeaders(path) {
+  return /^\/(assets|downloaded_assets)\//.test(posix.normalize(path)) ? SANDBOXED : {};
 }
 
 /** A static server over the build folder `root`; `ready` false answers 503 (still building). */
@@ -166,6 +181,7 @@ export function createPreviewServer(root, { ready = () => true } = {}) {
         : 'no-cache',
       vary: 'Accept-Encoding',
       ...(encoding ? { 'content-encoding': encoding } : {}),
+      ...assetFolderHeaders(path),
     });
   }
 

@@ -11,6 +11,7 @@
 // the description's content language.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { extname, join, relative, resolve, sep } from 'path';
+import { createHash } from 'crypto';
 import { brotliCompressSync, constants, gzipSync } from 'zlib';
 
 import { generateSW } from 'workbox-build';
@@ -23,10 +24,9 @@ import { cssColor } from '../src/description/theme';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ENCODINGS, FILE_FOLDERS, HASHED_NAME } = require('./webFiles.cjs') as {
+const { ENCODINGS, FILE_FOLDERS } = require('./webFiles.cjs') as {
   ENCODINGS: [string, string][];
   FILE_FOLDERS: string[];
-  HASHED_NAME: RegExp;
 };
 
 export const MANIFEST = 'manifest.webmanifest';
@@ -98,9 +98,30 @@ export function withWebAppHead(html: string, c: WebConfig): string {
     `navigator.serviceWorker.register("/${WORKER}").catch(function(){})})</script>` +
     `<!--/${MARKER}-->`;
   const without = html.replace(new RegExp(`<!--${MARKER}-->[\\s\\S]*?<!--/${MARKER}-->`), '');
+  // Functions, so that "$&", "$'" and their kind in the description's texts stay text.
   return without
-    .replace(/<html\b[^>]*>/i, `<html lang="${htmlText(c.lang)}">`)
-    .replace(/<\/head>/i, `${head}</head>`);
+    .replace(/<html\b[^>]*>/i, () => `<html lang="${htmlText(c.lang)}">`)
+    .replace(/<\/head>/i, () => `${head}</head>`);
+}
+
+/** The worker's registration as the page carries it. */
+export const REGISTRATION = `navigator.serviceWorker.register("/${WORKER}")`;
+
+/**
+ * Throws unless the page registers the worker exactly once, in a script of its head (not in
+ * its title or anywhere else the text would not run), with one root for the app.
+ */
+export function checkWebAppPage(html: string): void {
+  const count = (part: string) => html.split(part).length - 1;
+  const head = /<head\b[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
+  const inScript = /<script>[^<]*navigator\.serviceWorker\.register\("\/sw\.js"\)[^<]*<\/script>/;
+  const title = /<title>([\s\S]*?)<\/title>/i.exec(head)?.[1] ?? '';
+  if (count(REGISTRATION) !== 1 || !inScript.test(head) || title.includes(REGISTRATION))
+    throw new Error(
+      `index.html does not register ${WORKER} once in its head: the app would have no offline worker`,
+    );
+  if (count('<div id="root">') !== 1)
+    throw new Error('index.html does not hold one root for the app');
 }
 
 /** The picture the icons are made from and its background: the launch mark on its launch
@@ -197,10 +218,81 @@ export function precompress(dist: string): number {
   return written;
 }
 
+/**
+ * What the worker does before its precache is asked: the app's page comes from the text built
+ * into the worker itself, so no entry of the cache (which a page of the site could write)
+ * decides what the app starts with; a file of the asset folders opened by itself runs
+ * sandboxed, whatever the host sends; and on taking over, caches the build did not make go.
+ */
+export function workerGuard(page: string, folders: readonly string[]): string {
+  const text = JSON.stringify(page).replace(/</g, '\\u003c');
+  return `(function () {
+  var PAGE = ${text};
+  var FILE_FOLDER = /^\\/(${folders.join('|')})\\//;
+  var SANDBOXED = /^\\/(assets|downloaded_assets)\\//;
+  var FILE = /^[^?]*\\/[^/?]*\\.[^/?]*(\\?.*)?$/;
+  function sandboxed(request) {
+    return fetch(request).then(function (r) {
+      if (r.type === 'opaqueredirect') return r;
+      var headers = new Headers(r.headers);
+      headers.set('content-security-policy', 'sandbox allow-scripts');
+      headers.set('x-content-type-options', 'nosniff');
+      return new Response(r.body, { status: r.status, statusText: r.statusText, headers: headers });
+    }, function () {
+      return new Response('', { status: 504, headers: { 'content-security-policy': 'sandbox' } });
+    });
+  }
+  self.addEventListener('fetch', function (event) {
+    var request = event.request;
+    if (request.method !== 'GET') return;
+    var url = new URL(request.url);
+    if (url.origin !== self.location.origin) return;
+    var path = url.pathname;
+    var navigation = request.mode === 'navigate';
+    if (navigation && SANDBOXED.test(path)) {
+      event.stopImmediatePropagation();
+      event.respondWith(sandboxed(request));
+      return;
+    }
+    var page = path === '/index.html' || (navigation && !FILE_FOLDER.test(path) && !FILE.test(path + url.search));
+    if (!page) return;
+    event.stopImmediatePropagation();
+    event.respondWith(new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
+  });
+  self.addEventListener('activate', function (event) {
+    event.waitUntil(caches.keys().then(function (names) {
+      return Promise.all(names.filter(function (n) { return n.indexOf('workbox-precache') !== 0; }).map(function (n) { return caches.delete(n); }));
+    }));
+  });
+})();
+`;
+}
+
+type Entry = { url: string; revision: string | null; size: number };
+
+/**
+ * Every entry's revision carries the whole build's: a new build, even of one article, puts
+ * each file under a new name in the cache, and the old names (with whatever was written
+ * under them) are dropped when it takes over.
+ */
+export function withBuildRevision(entries: Entry[]): { manifest: Entry[] } {
+  const build = createHash('sha256');
+  for (const e of [...entries].sort((a, b) => a.url.localeCompare(b.url)))
+    build.update(`${e.url}\n${e.revision ?? ''}\n`);
+  const id = build.digest('hex');
+  const manifest = entries.map((e) => ({
+    ...e,
+    revision: createHash('md5')
+      .update(`${id}\n${e.revision ?? e.url}`)
+      .digest('hex'),
+  }));
+  return { manifest };
+}
+
 /** The service worker: every file of this build precached under its revision. */
 export async function writeWorker(dist: string) {
   const folders = FILE_FOLDERS.join('|');
-  return generateSW({
+  const built = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', WORKER, 'metadata.json'],
@@ -210,8 +302,6 @@ export async function writeWorker(dist: string) {
     // One file: the worker's runtime is of the same version as its list.
     inlineWorkboxRuntime: true,
     maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
-    // Hashed names need no revision of their own.
-    dontCacheBustURLsMatching: HASHED_NAME,
     // A page opened by its address is the app's page; file folders and file names never are.
     // The lists are matched against path and query together, and the app's own addresses carry
     // dotted values in their query (an article's other file, the privacy page's address).
@@ -223,7 +313,12 @@ export async function writeWorker(dist: string) {
     // The first version takes the page it was installed from: there is nothing to mix with.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    manifestTransforms: [async (entries) => withBuildRevision(entries)],
   });
+  const worker = join(dist, WORKER);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  writeFileSync(worker, workerGuard(page, FILE_FOLDERS) + readFileSync(worker, 'utf8'));
+  return built;
 }
 
 async function main() {
@@ -238,7 +333,9 @@ async function main() {
   await writeIcons(iconSource(appDir, d, config), dist);
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   const page = join(dist, 'index.html');
-  writeFileSync(page, withWebAppHead(readFileSync(page, 'utf8'), config));
+  const html = withWebAppHead(readFileSync(page, 'utf8'), config);
+  checkWebAppPage(html);
+  writeFileSync(page, html);
 
   const { count, size, warnings } = await writeWorker(dist);
   for (const w of warnings) console.warn(w);

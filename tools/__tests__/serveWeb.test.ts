@@ -100,6 +100,23 @@ describe('the preview server', () => {
     expect(answer.body).not.toContain('root:');
   });
 
+  it.each([
+    // path, whether it runs sandboxed when opened by itself
+    ['/downloaded_assets/page/index.html', true],
+    ['/downloaded_assets//page/index.html', true],
+    ['/downloaded_assets/page/', true],
+    ['/downloaded_assets/same.html', true],
+    ['/robots.txt', false],
+    ['/some/page/address', false],
+  ])('%s is sandboxed when opened by itself: %s', async (path, sandboxed) => {
+    const answer = await get(server.port, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(
+      sandboxed ? 'sandbox allow-scripts' : undefined,
+    );
+    if (sandboxed) expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
     '%s is refused with 405 and the methods allowed',
     async (method) => {

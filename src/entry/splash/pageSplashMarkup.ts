@@ -91,14 +91,15 @@ export function withPageSplash(html: string, markup: PageSplashMarkup): string {
   if (!/<\/head>/i.test(clean) || !/<body[^>]*>/i.test(clean) || !/<\/body>/i.test(clean))
     throw new Error('the page has no head or body to put the splash in');
   const scripts = markup.picture ? [...clean.matchAll(SCRIPT_TAG)] : [];
-  const page = scripts.length ? clean.replace(SCRIPT_TAG, '') : clean;
+  const page = scripts.length ? clean.replace(SCRIPT_TAG, () => '') : clean;
   const preloads = scripts.map((m) => `<link rel="preload" as="script" href="${m[1]}">`).join('');
   const starter = scripts.length
     ? `${open}<template id="${SCRIPTS_ID}">${scripts.map((m) => m[0]).join('')}</template>` +
       `<script>${scriptStarter(markup.picture!)}</script>${close}`
     : '';
+  // Functions throughout: "$&" and its kind in an address stay text.
   return page
-    .replace(/<\/head>/i, `${open}${markup.head}${preloads}${close}</head>`)
+    .replace(/<\/head>/i, () => `${open}${markup.head}${preloads}${close}</head>`)
     .replace(/<body[^>]*>/i, (tag) => `${tag}${open}${markup.body}${close}`)
-    .replace(/<\/body>/i, `${starter}</body>`);
+    .replace(/<\/body>/i, () => `${starter}</body>`);
 }

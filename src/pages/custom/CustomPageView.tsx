@@ -7,10 +7,10 @@ import { contentLanguageOf } from '@/core/language';
 import { appLog } from '@/core/logger';
 import { getNavigationService } from '@/core/navigationService';
 import { useNavigator } from '@/core/useNavigator';
-import { PageScaffold } from '@/chrome';
+import { PageScaffold, useSearchBarMode, useSearchBarState } from '@/chrome';
 import type { CustomPageDescription } from '@/description/model';
 import { WebView } from '@/platform/webview';
-import type { LinkVerdict } from '@/platform/webview/types';
+import type { LinkVerdict, WebViewProps } from '@/platform/webview/types';
 
 import { PAGE_LOAD_ERROR_ASSET } from './errorPage';
 import { pushPageFile } from './pageFileRoute';
@@ -50,6 +50,15 @@ function useLinkActions(): LinkActions {
   return actions;
 }
 
+/**
+ * The article's web view, inside the page chrome: it takes no keys, focus or link of its
+ * document's while another screen covers it or its page's search bar is open.
+ */
+function ArticleWebView({ onTop, ...props }: WebViewProps & { onTop: boolean }) {
+  const searching = useSearchBarMode(useSearchBarState()) === 'open';
+  return <WebView {...props} active={onTop && !searching} />;
+}
+
 /** An article: the page's HTML in a web view inside the page chrome. */
 export function CustomPageView({ page }: { page: CustomPageDescription }) {
   const model = useWebViewModel();
@@ -74,12 +83,12 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
 
   return (
     <PageScaffold page={page} bodyHeadsItself>
-      <WebView
+      <ArticleWebView
         testID="custom-page-web-view"
         content={{ asset: page.htmlAssetPath }}
         title={page.title}
         language={language}
-        active={onTop}
+        onTop={onTop}
         onNavigation={onNavigation}
         onCreated={model.setController}
         onHistoryChange={onHistoryChange}

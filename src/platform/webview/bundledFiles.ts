@@ -8,9 +8,19 @@
 export type ReadDataUrl = (path: string, maxBytes: number) => Promise<string>;
 
 export const MAX_FILE_BYTES = 4 * 1024 * 1024;
-/** All the files put into one document, style sheets included. */
+/**
+ * All that is written into one document, style sheets included: each written attribute is
+ * charged, so a file named by many elements counts as many times as it is written.
+ */
 export const MAX_TOTAL_BYTES = 16 * 1024 * 1024;
 export const MAX_FILES = 200;
+/**
+ * Documents with more tags than this are shown as they are: the app parses a document in
+ * its own window, in one piece, and this keeps that piece short.
+ */
+export const MAX_TAGS = 20_000;
+/** Elements looked at between two pauses that let the app's UI run. */
+const SLICE = 1000;
 
 /** Picture attributes, by element (lower-case local names, SVG included). */
 const PICTURES: readonly (readonly [string, string])[] = [
@@ -27,6 +37,14 @@ const XLINK = 'http://www.w3.org/1999/xlink';
 class Reader {
   private readonly read = new Map<string, Promise<string | null>>();
   private total = 0;
+  private written = 0;
+
+  /** Charges one writing of `url` to the document's budget; false when it does not fit. */
+  charge(url: string): boolean {
+    if (this.written + url.length > MAX_TOTAL_BYTES) return false;
+    this.written += url.length;
+    return true;
+  }
 
   constructor(
     private readonly origin: string,
@@ -67,6 +85,17 @@ class Reader {
     return result;
   }
 }
+
+/** Whether `html` holds more than `limit` tags (counted by their opening "<"). */
+function tagsOver(html: string, limit: number): boolean {
+  let count = 0;
+  for (let at = html.indexOf('<'); at >= 0; at = html.indexOf('<', at + 1)) {
+    if (++count > limit) return true;
+  }
+  return false;
+}
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function decodeData(url: string): string {
   const comma = url.indexOf(',');
@@ -135,7 +164,8 @@ async function styleText(reader: Reader, text: string, address: string, depth: n
   return replaceParts(text, parts, async (written) => {
     const path = reader.pathOf(written, address);
     if (path === null) return null;
-    return reader.dataUrl(path, depth > 0 ? nested : undefined);
+    const url = await reader.dataUrl(path, depth > 0 ? nested : undefined);
+    return url !== null && reader.charge(url) ? url : null;
   });
 }
 
@@ -150,8 +180,9 @@ export async function withBundledFiles(
   origin: string,
   load: ReadDataUrl,
 ): Promise<string> {
-  // A document past the budget is shown as it is rather than parsed twice.
-  if (html.length > MAX_TOTAL_BYTES) return html;
+  // A document past the budget, or of very many elements, is shown as it is rather than
+  // parsed twice (the app's parse of it would hold the app's UI up).
+  if (html.length > MAX_TOTAL_BYTES || tagsOver(html, MAX_TAGS)) return html;
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const reader = new Reader(origin, load);
   // The document's own <base> moves where its names resolve, as it will in the frame.
@@ -172,14 +203,18 @@ export async function withBundledFiles(
     if (path === null) return;
     jobs.push(
       reader.dataUrl(path).then((url) => {
-        if (url === null) return false;
+        if (url === null || !reader.charge(url)) return false;
         if (ns) el.setAttributeNS(ns, 'xlink:' + name, url);
         else el.setAttribute(name, url);
         return true;
       }),
     );
   };
-  for (const el of Array.from(doc.getElementsByTagName('*'))) {
+  const elements = doc.getElementsByTagName('*');
+  for (let i = 0; i < elements.length; i++) {
+    // Bounded slices: the UI runs between them.
+    if (i > 0 && i % SLICE === 0) await pause();
+    const el = elements[i];
     const tag = el.localName.toLowerCase();
     const button = tag !== 'input' || (el.getAttribute('type') ?? '').toLowerCase() === 'image';
     for (const [t, attribute] of PICTURES) if (t === tag && button) picture(el, attribute);
@@ -190,7 +225,8 @@ export async function withBundledFiles(
         jobs.push(
           replaceParts(set, sourceSetAddresses(set), async (written) => {
             const path = reader.pathOf(written, where);
-            return path === null ? null : reader.dataUrl(path);
+            const url = path === null ? null : await reader.dataUrl(path);
+            return url !== null && reader.charge(url) ? url : null;
           }).then((out) => {
             if (out === set) return false;
             el.setAttribute('srcset', out);
@@ -208,7 +244,7 @@ export async function withBundledFiles(
           reader
             .dataUrl(path, (css, at) => styleText(reader, css, at, 2))
             .then((url) => {
-              if (url === null) return false;
+              if (url === null || !reader.charge(url)) return false;
               el.setAttribute('href', url);
               return true;
             }),
@@ -238,6 +274,11 @@ export async function withBundledFiles(
   }
   const changed = (await Promise.all(jobs)).some(Boolean);
   if (!changed) return html;
+  // Writing the document out and turning it into the frame's file are long with many files in
+  // it: each has a task of its own.
+  await pause();
   const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '';
-  return doctype + doc.documentElement.outerHTML;
+  const out = doctype + doc.documentElement.outerHTML;
+  await pause();
+  return out;
 }

@@ -19,6 +19,8 @@ export type FrameMessage =
       readonly secret: string;
       readonly attribute: string;
       readonly url: string;
+      /** Whether the reader's own tap or key started it. */
+      readonly gesture: boolean;
     }
   | {
       readonly [BRIDGE_KEY]: 'arrived';
@@ -26,6 +28,11 @@ export type FrameMessage =
       readonly position: number;
       /** A move within the document (an anchor's entry), not a load of it. */
       readonly moved: boolean;
+    }
+  | {
+      /** The reader tapped or pressed a key in the document; Escape asks for the keyboard back. */
+      readonly [BRIDGE_KEY]: 'acted' | 'escape';
+      readonly secret: string;
     }
   | {
       /** The document asks the browser to move the frame by itself (a refresh to `url`). */
@@ -44,17 +51,32 @@ export type ViewMessage = {
 // Plain ES5 in a string: it runs inside the article's document, before the article's own
 // scripts, and must not depend on how the app's code was compiled. Everything it uses later
 // is taken now, before the document's scripts can replace it.
-const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
+const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM, BASE) {
+  'use strict';
+  // Strict: no function of the document's can reach these frames' functions or arguments
+  // through .caller or .arguments while they run.
   var me = document.currentScript;
   if (me && me.parentNode) me.parentNode.removeChild(me);
   var P = window.parent;
   if (P === window || P !== window.top) return;
-  var postTo = function (m) { P.postMessage(m, '*'); };
+  var apply = Reflect.apply;
+  var send0 = P.postMessage;
+  var stateOf = Object.getOwnPropertyDescriptor(History.prototype, 'state').get;
+  var pushState = History.prototype.pushState;
+  var activation = navigator.userActivation;
+  var activeOf = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive').get : null;
+  // Messages hold nothing but strings, numbers and booleans: serialising them runs no getter.
+  var postTo = function (m) { apply(send0, P, [m, '*']); };
   var Url = URL, Str = String, FD = FormData, Query = URLSearchParams;
   var stop = window.stop.bind(window);
+  var nowOf = Date.now;
   var loaded = false;
   var XLINK = 'http://www.w3.org/1999/xlink';
   var claimed = false;
+  /** Whether the reader is acting now (a tap or a key), as the browser tells it. */
+  function gesture() {
+    try { return activeOf ? apply(activeOf, activation, []) === true : false; } catch (e) { return false; }
+  }
   function arrived(ev) {
     if (ev && ev.isTrusted === false) return;
     var moved = !!(ev && ev.type === 'popstate');
@@ -62,16 +84,20 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
       if (claimed) return;
       claimed = true;
     }
-    var state = history.state;
-    var position = state && typeof state.${BRIDGE_KEY} === 'number' ? state.${BRIDGE_KEY} : POSITION;
+    var state = apply(stateOf, history, []);
+    var own = state !== null && typeof state === 'object' ? state.${BRIDGE_KEY} : undefined;
+    var position = typeof own === 'number' ? own : POSITION;
     postTo({ ${BRIDGE_KEY}: 'arrived', secret: SECRET, position: position, moved: moved });
     if (location.hash) scrollToHash(location.hash);
+    else if (moved) window.scrollTo(0, 0);
   }
-  function send(attribute, url) {
-    postTo({ ${BRIDGE_KEY}: 'navigate', secret: SECRET, attribute: Str(attribute), url: Str(url) });
+  function send(attribute, url, trusted) {
+    postTo({ ${BRIDGE_KEY}: 'navigate', secret: SECRET, attribute: Str(attribute), url: Str(url), gesture: trusted === true || gesture() });
   }
+  // Against the document's own address, which the app knows: never the document's <base>,
+  // which its script may edit.
   function resolve(u) {
-    try { return new Url(Str(u), document.baseURI).href; } catch (e) { return Str(u); }
+    try { return new Url(Str(u), BASE).href; } catch (e) { return Str(u); }
   }
   function scrollToHash(hash) {
     var id = '';
@@ -99,6 +125,20 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
     if (h === null) h = link.getAttributeNS(XLINK, 'href');
     return h;
   }
+  // First of all the document's listeners: it cannot stop these from hearing the reader.
+  var actedAt = 0;
+  function acted(ev) {
+    if (!ev.isTrusted) return;
+    var now = apply(nowOf, Date, []);
+    if (now - actedAt < 250) return;
+    actedAt = now;
+    postTo({ ${BRIDGE_KEY}: 'acted', secret: SECRET });
+  }
+  window.addEventListener('pointerdown', acted, true);
+  window.addEventListener('keydown', function (ev) {
+    if (ev.isTrusted && ev.key === 'Escape') postTo({ ${BRIDGE_KEY}: 'escape', secret: SECRET });
+    acted(ev);
+  }, true);
   window.addEventListener('click', function (ev) {
     if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
     var t = ev.target;
@@ -109,7 +149,7 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
     // The document's own script, run by the browser in the document as any browser does.
     if (/^\\s*javascript:/i.test(href)) return;
     ev.preventDefault();
-    send(href, resolve(href));
+    send(href, resolve(href), ev.isTrusted);
   }, true);
   window.addEventListener('submit', function (ev) {
     if (ev.defaultPrevented) return;
@@ -117,7 +157,7 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
     if (methodOf(ev.target, ev.submitter) === 'dialog') return;
     ev.preventDefault();
     var f = formUrl(ev.target, ev.submitter);
-    send(f.attribute, f.url);
+    send(f.attribute, f.url, ev.isTrusted);
   });
   var submit = HTMLFormElement.prototype.submit;
   HTMLFormElement.prototype.submit = function () {
@@ -152,7 +192,9 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM) {
     var state = {};
     state.${BRIDGE_KEY} = ev.data.position;
     var hash = Str(ev.data.hash);
-    try { history.pushState(state, '', hash); } catch (e) { /* the entry stays the document's */ }
+    // The document's own address with the new hash: a bare hash would resolve against the <base>.
+    var at = Str(location.href).split('#')[0] + hash;
+    try { apply(pushState, history, [state, '', at]); } catch (e) { /* the entry stays the document's */ }
     scrollToHash(hash);
   });
   window.addEventListener('popstate', arrived, true);
@@ -233,6 +275,7 @@ export function withBridge(html: string, options: BridgeOptions): string {
     String(Math.trunc(options.position)),
     JSON.stringify(options.language ?? ''),
     String(options.calm === true),
+    JSON.stringify(options.base),
   ]
     .join(', ')
     // Inside a script element only "</script" and "<!--" could end or bend it.

@@ -28,6 +28,13 @@ import { WebHistory } from './webHistory';
 
 /** How long a load of the frame waits for its document's proof. */
 export const SETTLE_MS = 300;
+/**
+ * Moves the document makes without the reader (its script moving the frame, or asking for a
+ * navigation with no tap or key behind it) closer together than this, with no action of the
+ * reader's between them, are a loop.
+ */
+export const LOOP_MS = 10_000;
+const LOOPED = 'the document kept leaving its frame';
 /** The HTTP client's limit, also for the network pre-check of another site's address. */
 export const READ_LIMIT_MS = 30_000;
 
@@ -57,6 +64,10 @@ export interface FrameHost {
   newSecret(): string;
   setTimer(run: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
+  /** The clock, in milliseconds. */
+  now(): number;
+  /** The reader asked for the keyboard back (Escape in the document). */
+  releaseKeyboard(): void;
 }
 
 /** What the frame shows for an entry: a document with the bridge, or another address. */
@@ -120,11 +131,18 @@ export class FrameSession {
   private shownOnce = false;
   /** The tab's history length when the frame last showed a document of the view. */
   private lengthShown = 0;
-  /** Proofs of loads that came before the frame's load event they belong to. */
-  private proofs = 0;
-  private readonly waiting = new Set<unknown>();
-  /** Moves away undone per entry since the view last loaded something itself. */
-  private readonly departures = new Map<number, number>();
+  /**
+   * A proof that came before the frame's load event it belongs to, held for that one event
+   * (and for a short time only): proofs are never banked for later loads.
+   */
+  private heldProof: unknown = null;
+  /** The view moved the browser's history itself: the entry it reaches will prove itself. */
+  private moving = false;
+  /** Frame loads waiting for their proof, oldest first. */
+  private readonly waiting: unknown[] = [];
+  /** When the document last moved without the reader, and when the reader last acted in it. */
+  private lastMove = -Infinity;
+  private lastAction = -Infinity;
   /** Failures waiting for their entry to be shown, so that the error page follows it. */
   private readonly failures = new Map<number, string>();
   private disposed = false;
@@ -134,7 +152,7 @@ export class FrameSession {
     canGoBackOrForward: async (steps) => this.history.canGo(steps),
     goBackOrForward: async (steps) => {
       // The frame's entries are the newest of the browser's history while it is shown.
-      if (this.history.canGo(steps)) this.host.historyGo(steps);
+      if (this.history.canGo(steps)) this.go(steps);
     },
     loadAsset: (path) => this.load(assetSiteAddress(path), false),
     loadUrl: (url) => this.load(url, false),
@@ -152,7 +170,9 @@ export class FrameSession {
   dispose(): void {
     this.disposed = true;
     this.waiting.forEach((t) => this.host.clearTimer(t));
-    this.waiting.clear();
+    this.waiting.length = 0;
+    if (this.heldProof !== null) this.host.clearTimer(this.heldProof);
+    this.heldProof = null;
     this.host.disposeDocuments();
   }
 
@@ -241,7 +261,6 @@ export class FrameSession {
     const history = this.history;
     const position = replace && history.position >= 0 ? history.position : history.push(reported);
     if (replace) history.update(reported);
-    this.departures.clear();
     this.expected = position;
     if (asset !== null) {
       // A missing file still takes an entry (blank), which the error page then follows.
@@ -286,8 +305,21 @@ export class FrameSession {
       const position = m.position;
       const current = this.proves(position, m.secret);
       if (!current && !this.provesFormer(position, m.secret)) return;
-      if (m.moved !== true) this.proofs++;
-      this.arrived(position, m.moved !== true, !current);
+      const loaded = m.moved !== true;
+      if (loaded) {
+        // A load of the document shown now that the view did not ask for proves nothing: the
+        // document itself may be the one saying so. A move of the browser's history shows
+        // another entry, or a document the entry had before.
+        const awaited =
+          this.expected === position ||
+          this.moving ||
+          position !== this.history.position ||
+          !current;
+        if (!awaited) return;
+        this.moving = false;
+        this.proved();
+      }
+      this.arrived(position, loaded, !current);
       return;
     }
     // The rest is acted on only from the document shown now, and only on the top screen.
@@ -295,32 +327,75 @@ export class FrameSession {
     if (!here || here.secret === null || m.secret !== here.secret) return;
     if (kind === 'refresh' && typeof m.url === 'string') {
       here.refresh = m.url;
+    } else if (kind === 'acted') {
+      this.lastAction = this.host.now();
+    } else if (kind === 'escape') {
+      this.host.releaseKeyboard();
     } else if (
       kind === 'navigate' &&
       typeof m.url === 'string' &&
       typeof m.attribute === 'string'
     ) {
       if (this.props().active === false) return;
+      if (m.gesture === true) this.lastAction = this.host.now();
+      else if (this.looping()) {
+        // Asking again and again, by itself: the loop ends on the error page, which follows the
+        // entry as it follows one that failed.
+        this.history.markCurrentFailed();
+        this.props().onError?.(this.history.currentUrl ?? '', 404, LOOPED);
+        return;
+      }
       this.follow(m.attribute, m.url);
     }
+  }
+
+  /**
+   * Whether a move the document makes by itself now is part of a loop: another came shortly
+   * before it, and the reader did nothing in between.
+   */
+  private looping(): boolean {
+    const now = this.host.now();
+    const loop = now - this.lastMove < LOOP_MS && this.lastAction < this.lastMove;
+    this.lastMove = now;
+    return loop;
+  }
+
+  private go(steps: number): void {
+    this.moving = true;
+    this.host.historyGo(steps);
+  }
+
+  /** A proof for a load: the load waiting longest takes it, else it waits for its load. */
+  private proved(): void {
+    const load = this.waiting.shift();
+    if (load !== undefined) {
+      this.host.clearTimer(load);
+      return;
+    }
+    if (this.heldProof !== null) this.host.clearTimer(this.heldProof);
+    const timer = this.host.setTimer(() => {
+      if (this.heldProof === timer) this.heldProof = null;
+    }, SETTLE_MS);
+    this.heldProof = timer;
   }
 
   /** Every load of the frame ends in a load event; one of the view's documents also in a proof. */
   frameLoaded(): void {
     if (!this.shownOnce || this.disposed) return;
     this.props().onFrameLoad?.();
-    if (this.proofs > 0) {
-      this.proofs--;
+    if (this.heldProof !== null) {
+      this.host.clearTimer(this.heldProof);
+      this.heldProof = null;
       return;
     }
     // The proof may come just after the event.
     const timer = this.host.setTimer(() => {
-      this.waiting.delete(timer);
-      if (this.disposed) return;
-      if (this.proofs > 0) this.proofs--;
-      else this.unproved();
+      const at = this.waiting.indexOf(timer);
+      if (at < 0) return;
+      this.waiting.splice(at, 1);
+      if (!this.disposed) this.unproved();
     }, SETTLE_MS);
-    this.waiting.add(timer);
+    this.waiting.push(timer);
   }
 
   /**
@@ -342,7 +417,7 @@ export class FrameSession {
     if (history.currentFailed) {
       const step = position < from || (former && position === from) ? -1 : 1;
       if (history.canGo(step)) {
-        this.host.historyGo(step);
+        this.go(step);
         return;
       }
     }
@@ -383,19 +458,23 @@ export class FrameSession {
 
   /** The frame left the entry's document by itself: the document comes back. */
   private undo(position: number, doc: EntryDocument): void {
-    const count = (this.departures.get(position) ?? 0) + 1;
-    this.departures.set(position, count);
     const pushed = this.host.historyLength() > this.lengthShown;
-    if (count === 1) {
+    if (!this.looping()) {
+      // The document comes back at the view's request: its proof is awaited.
+      this.expected = position;
       const refresh = doc.refresh;
-      if (pushed) this.host.historyGo(-1);
+      if (pushed) this.go(-1);
       else if (refresh !== undefined && doc.html !== undefined && doc.base !== undefined) {
         this.showOwn(position, doc.html, doc.base, true, true);
       } else this.host.navigate(doc.url, true);
       if (refresh !== undefined && this.props().active !== false) this.follow(refresh, refresh);
       return;
     }
-    // It leaves again: a loop, which ends on the error page rather than on the outside.
+    this.breakLoop(position, doc);
+  }
+
+  /** The document keeps leaving: a loop, which ends on the error page rather than outside. */
+  private breakLoop(position: number, doc: EntryDocument): void {
     const secret = this.host.newSecret();
     const url = this.host.documentUrl(
       withBridge(BLANK, { base: this.host.origin + '/', position, secret }),
@@ -403,7 +482,7 @@ export class FrameSession {
     const former = [...(doc.former ?? []), ...(doc.secret === null ? [] : [doc.secret])];
     this.docs.set(position, { url, secret, former });
     this.history.markCurrentFailed();
-    this.failures.set(position, 'the document kept leaving its frame');
+    this.failures.set(position, LOOPED);
     this.expected = position;
     this.host.navigate(url, true);
   }

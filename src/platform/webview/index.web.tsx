@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The web bundle itself: this file is the web's, and so is its reading of data addresses.
@@ -27,7 +27,10 @@ function randomSecret(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function browserHost(frame: { readonly current: HTMLIFrameElement | null }): FrameHost {
+function browserHost(
+  frame: { readonly current: HTMLIFrameElement | null },
+  keyboard: { readonly held: () => boolean; release(): void },
+): FrameHost {
   const blobs = new Set<string>();
   return {
     origin: window.location.origin,
@@ -46,7 +49,9 @@ function browserHost(frame: { readonly current: HTMLIFrameElement | null }): Fra
       f.src = url;
     },
     post: (message) => frame.current?.contentWindow?.postMessage(message, '*'),
-    focus: () => frame.current?.focus({ preventScroll: true }),
+    focus: () => {
+      if (!keyboard.held()) frame.current?.focus({ preventScroll: true });
+    },
     historyLength: () => window.history.length,
     historyGo: (steps) => window.history.go(steps),
     documentUrl: (html) => {
@@ -65,6 +70,8 @@ function browserHost(frame: { readonly current: HTMLIFrameElement | null }): Fra
     newSecret: randomSecret,
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
+    releaseKeyboard: () => keyboard.release(),
   };
 }
 
@@ -75,8 +82,20 @@ export function WebView(props: WebViewProps) {
     latest.current = props;
   });
 
+  // After Escape the frame lets go of the keyboard until the reader comes back to it (a tap on
+  // it, or Tab onto it): its document cannot take the focus back meanwhile.
+  const [held, setHeld] = useState(false);
+  const heldNow = useRef(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const placing = useRef(false);
+  const hold = (next: boolean) => {
+    heldNow.current = next;
+    setHeld(next);
+  };
+
   useEffect(() => {
-    const session = new FrameSession(browserHost(frame), () => latest.current);
+    const keyboard = { held: () => heldNow.current, release: () => hold(true) };
+    const session = new FrameSession(browserHost(frame, keyboard), () => latest.current);
     const stopHistory = session.history.listen((snapshot) =>
       latest.current.onHistoryChange?.(snapshot),
     );
@@ -99,22 +118,90 @@ export function WebView(props: WebViewProps) {
     // The content is the first document only; later loads go through the controller.
   }, []);
 
+  // A covered view's frame is out of reach: no focus, no keys, no pointer. An inert frame's
+  // own script can still focus its document when it had the focus last, so a frame whose
+  // screen is covered is not drawn at all (which keeps its document and scroll position), and
+  // one under the search bar or let go by Escape is hidden too once its document takes the
+  // focus back.
+  const covered = props.active === false;
+  const away = covered || held;
+  useLayoutEffect(() => {
+    const f = frame.current;
+    if (!f) return;
+    f.inert = away;
+    f.style.display = covered ? 'none' : 'block';
+    if (!away) return;
+    // The app's element the focus was last on, to give it back there.
+    const first = document.activeElement;
+    let own = first instanceof HTMLElement && first !== f && first !== document.body ? first : null;
+    const placeFocus = () => {
+      if (held && !covered && box.current) {
+        placing.current = true;
+        box.current.focus({ preventScroll: true });
+        placing.current = false;
+      } else if (own && own.isConnected) own.focus({ preventScroll: true });
+      else if (document.activeElement === f) f.blur();
+    };
+    if (document.activeElement === f) placeFocus();
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== f && e.target !== document.body)
+        own = e.target;
+    };
+    const onBlur = () =>
+      setTimeout(() => {
+        if (document.activeElement !== f) return;
+        f.style.display = 'none';
+        placeFocus();
+      }, 0);
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('focusout', onFocusIn);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('focusout', onFocusIn);
+      window.removeEventListener('blur', onBlur);
+    };
+  }, [away, held, covered]);
+  const comeBack = () => {
+    if (!heldNow.current || placing.current || covered) return;
+    hold(false);
+    // The frame is no longer inert once this renders; focus it then.
+    requestAnimationFrame(() => frame.current?.focus({ preventScroll: true }));
+  };
+
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      {/* Media may start without a gesture, as in the native view. */}
-      <iframe
-        ref={frame}
-        title={props.title}
-        lang={props.language}
-        sandbox={SANDBOX}
-        allow="autoplay"
-        style={frameStyle}
-        data-testid="web-view-frame"
-      />
+      <div
+        ref={box}
+        tabIndex={held && !covered ? 0 : -1}
+        onFocus={comeBack}
+        onPointerDown={comeBack}
+        style={boxStyle}
+        data-testid="web-view-box"
+      >
+        {/* Media may start without a gesture, as in the native view. */}
+        <iframe
+          ref={frame}
+          title={props.title}
+          lang={props.language}
+          sandbox={SANDBOX}
+          allow="autoplay"
+          tabIndex={away ? -1 : undefined}
+          style={frameStyle}
+          data-testid="web-view-frame"
+        />
+      </div>
     </View>
   );
 }
 
+const boxStyle = {
+  display: 'flex',
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  outline: 'none',
+} as const;
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

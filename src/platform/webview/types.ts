@@ -55,8 +55,9 @@ export interface WebViewProps {
   /** The language of the content (a BCP 47 tag), for documents that name none. */
   readonly language?: string;
   /**
-   * Whether the view's screen is the one on top (absent: it is). A covered view follows no
-   * navigation its document starts.
+   * Whether the view's screen is the one on top and nothing covers the view (absent: it is).
+   * A covered view follows no navigation its document starts; in a browser its frame takes
+   * no focus or keys either.
    */
   readonly active?: boolean;
   readonly style?: StyleProp<ViewStyle>;

@@ -18,12 +18,19 @@ export function reportedAddress(resolved: string, origin: string): string {
 }
 
 /**
- * The address of a link as the link decision sees it. The browser lower-cases a link's
- * scheme when it resolves it, so an absolute link keeps the spelling of its attribute.
+ * The address of a link as the link decision sees it: the resolved one, so that what is
+ * launched is what the frame would have loaded. The browser lower-cases a link's scheme when
+ * it resolves it, so an absolute link that names the same address by itself keeps the
+ * spelling of its attribute.
  */
 export function linkAddress(attribute: string, resolved: string, origin: string): string {
   const own = reportedAddress(resolved, origin);
   if (own !== resolved) return own;
   const written = attribute.trim();
-  return SCHEME.test(written) ? written : resolved;
+  if (!SCHEME.test(written)) return resolved;
+  try {
+    return new URL(written).href === resolved ? written : resolved;
+  } catch {
+    return resolved;
+  }
 }

@@ -81,6 +81,15 @@ describe('the page splash', () => {
     expect(other).toContain(scripts);
   });
 
+  test.each(['$&', "$'", '$`', '$$'])('a picture named with %s is written as it is', (mark) => {
+    const markup = pageSplashMarkup(withPicture(`downloaded_assets/a${mark}b.png`));
+    const once = withPageSplash(page, markup);
+    expect(once.split('</head>')).toHaveLength(2);
+    expect(once.split('<div id="root">')).toHaveLength(2);
+    expect(once).toContain(markup.head);
+    expect(once).toContain(markup.picture);
+  });
+
   test('with a picture, the scripts are fetched at once but kept inert for the page to start', () => {
     const once = withPageSplash(page, pageSplashMarkup(app));
     const template = between(once, '<template id="page-splash-scripts">', '</template>');

@@ -3,7 +3,7 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { MAX_FILE_BYTES, MAX_TOTAL_BYTES, withBundledFiles } from '../bundledFiles';
+import { MAX_FILE_BYTES, MAX_TAGS, MAX_TOTAL_BYTES, withBundledFiles } from '../bundledFiles';
 
 // The browser's parser is jsdom's here; the runtime's URL needs the encoders jsdom leaves out.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
@@ -19,6 +19,7 @@ const FILES: Record<string, [type: string, body: string]> = {
   'downloaded_assets/x/own.css': ['text/css', 'h1{background:url("pic.jpg")}@import "more.css";'],
   'downloaded_assets/x/more.css': ['text/css', 'p{background:url(wide.jpg)}'],
   'downloaded_assets/x/huge.png': ['image/png', big],
+  'downloaded_assets/x/mid.png': ['image/png', 'm'.repeat(MAX_FILE_BYTES / 2)],
 };
 
 const data = (path: string) => {
@@ -137,6 +138,27 @@ test("markup inside the document's text and scripts is not taken for a picture; 
 test('a document larger than the budget is shown as it is, unread', async () => {
   const html = `<img src="pic.jpg"><p>${'x'.repeat(MAX_TOTAL_BYTES)}</p>`;
   const { read, reads } = bundle();
+  expect(await withBundledFiles(html, BASE, ORIGIN, read)).toBe(html);
+  expect(reads).toEqual([]);
+});
+
+test('a picture named by many elements is charged each time it is written', async () => {
+  const { reads, read } = bundle();
+  const html =
+    '<p>x</p>' + '<img src="mid.png">'.repeat(500) + '<div style="background:url(mid.png)"></div>';
+  const out = await withBundledFiles(html, BASE, ORIGIN, read);
+  const each = data('downloaded_assets/x/mid.png');
+  const count = (part: string) => out.split(part).length - 1;
+  expect(count(each)).toBe(Math.floor(MAX_TOTAL_BYTES / each.length));
+  // The rest keep their names, as a file past the budget does; the bundle is read once.
+  expect(count('<img src="mid.png">')).toBe(500 - count(each));
+  expect(out).toContain('<div style="background:url(mid.png)"></div>');
+  expect(reads).toEqual(['downloaded_assets/x/mid.png']);
+});
+
+test('a document of very many elements is shown as it is, unread', async () => {
+  const { reads, read } = bundle();
+  const html = '<img src="pic.jpg">' + '<i></i>'.repeat(MAX_TAGS);
   expect(await withBundledFiles(html, BASE, ORIGIN, read)).toBe(html);
   expect(reads).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { BRIDGE_KEY } from '../frameBridge';
-import { FrameSession, READ_LIMIT_MS, SETTLE_MS, type FrameHost } from '../frameSession';
+import { FrameSession, LOOP_MS, READ_LIMIT_MS, SETTLE_MS, type FrameHost } from '../frameSession';
 import type { WebViewProps } from '../types';
 
 const ORIGIN = 'http://localhost:8100';
@@ -63,6 +63,8 @@ function tab(files: Record<string, string>, props: Partial<WebViewProps> = {}) {
       return nextTimer;
     },
     clearTimer: (h) => void timers.delete(h as number),
+    now: () => now,
+    releaseKeyboard: () => {},
   };
   const all: WebViewProps = {
     content: { asset: ARTICLE },
@@ -179,6 +181,73 @@ test('a load that nothing proves is undone; forged proofs and links are not acte
   expect(t.session.history.length).toBe(1);
 });
 
+test("proofs with the document's own secret are not banked for a later move away", async () => {
+  const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
+  await t.session.load(ARTICLE, false);
+  t.shows(1);
+  // The document proves itself again and again, unasked, then moves the frame away.
+  for (let i = 0; i < 5; i++) {
+    t.session.message({
+      [BRIDGE_KEY]: 'arrived',
+      secret: t.secretOf(1),
+      position: 0,
+      moved: false,
+    });
+  }
+  t.session.frameLoaded();
+  t.advance(SETTLE_MS);
+  expect(t.navigations.at(-1)).toEqual({ url: `blob:${ORIGIN}/1`, replace: true });
+});
+
+test("moves the reader asked for, or far apart, are no loop; the document's own, close together, are", async () => {
+  const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
+  await t.session.load(ARTICLE, false);
+  await t.settle();
+  const acted = () => t.session.message({ [BRIDGE_KEY]: 'acted', secret: t.secretOf(1) });
+  // A button whose script moves the frame, pressed twice a minute apart.
+  acted();
+  await t.leaves(OUTSIDE, 'assign');
+  t.advance(60_000);
+  acted();
+  await t.leaves(OUTSIDE, 'assign');
+  expect(t.events.errors).toEqual([]);
+  // Pressed twice in quick succession: each move has the reader's action behind it.
+  acted();
+  await t.leaves(OUTSIDE, 'assign');
+  acted();
+  await t.leaves(OUTSIDE, 'assign');
+  expect(t.events.errors).toEqual([]);
+  // Far apart, with no action of the reader's: no loop either.
+  t.advance(LOOP_MS);
+  await t.leaves(OUTSIDE, 'assign');
+  expect(t.events.errors).toEqual([]);
+  // Again shortly after, by itself: a loop.
+  await t.leaves(OUTSIDE, 'assign');
+  expect(t.events.errors).toEqual(['the document kept leaving its frame']);
+});
+
+test('navigations the document asks for with no tap or key behind it count toward the loop', async () => {
+  const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
+  await t.session.load(ARTICLE, false);
+  await t.settle();
+  // Each load of the document asks for itself again, with a query of its own.
+  const again = async (n: number) => {
+    t.session.message({
+      [BRIDGE_KEY]: 'navigate',
+      secret: t.secretOf(n),
+      attribute: `index.html?x=${n}`,
+      url: `${ORIGIN}${ARTICLE}?x=${n}`,
+      gesture: false,
+    });
+    await t.settle();
+  };
+  await again(1);
+  expect(t.session.history.length).toBe(2);
+  await again(2);
+  expect(t.session.history.length).toBe(2);
+  expect(t.events.errors).toEqual(['the document kept leaving its frame']);
+});
+
 test('a document that keeps leaving ends on the error page', async () => {
   const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
   await t.session.load(ARTICLE, false);
@@ -279,6 +348,7 @@ describe('a loop of location.assign on an entry after the first', () => {
       secret: t.secretOf(1),
       attribute: '../y/index.html',
       url: ORIGIN + SECOND,
+      gesture: true,
     });
     await t.settle();
     expect(t.session.history.currentUrl).toBe(SECOND);

@@ -1,8 +1,10 @@
-// Reads app.json and completes it for this checkout (see plugins/appConfig.js).
+// Reads app.json and completes it for the app APP_SOURCE names (see plugins/appConfig.js),
+// once the preparation step has checked that app (tools/prepareApp.cjs): a broken
+// description stops the config, so every native build, with one line per problem.
 const { appConfig } = require('./plugins/appConfig');
-const { appSource, projectRoot } = require('./tools/appSource.cjs');
+const { prepareApp, projectRoot } = require('./tools/prepareApp.cjs');
 
 module.exports = ({ config }) => {
-  const app = appSource();
+  const { app } = prepareApp();
   return appConfig(config, { projectRoot, appDir: app.dir, descriptionFile: app.description });
 };

@@ -1,40 +1,27 @@
 // Exports the web build of the app that APP_SOURCE names (default: this one) into its own
-// folder and copies that app's asset folders beside it. The description is checked first,
-// so that a broken one fails in seconds, one line per problem, before the long bundling.
+// folder and copies that app's asset folders beside it. The app is prepared first
+// (tools/prepareApp.cjs), so that a broken description fails in seconds, one line per
+// problem, before the long bundling.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import source from './appSource.cjs';
+import preparation from './prepareApp.cjs';
 
-const app = source.appSource();
-const fail = (line) => {
-  console.error(line);
-  process.exit(1);
-};
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const near = relative(process.cwd(), app.dir);
-const shown = near.startsWith('..') ? app.dir : near || '.';
-if (!existsSync(app.dir) || !statSync(app.dir).isDirectory()) {
-  fail(
-    `No app folder at ${shown}: APP_SOURCE (or --description) names a folder holding app.description.json.`,
-  );
+// The checker's own lines: "pointer: message" per problem, then a count.
+let app;
+try {
+  ({ app } = preparation.prepareApp());
+} catch (e) {
+  if (!(e instanceof preparation.PreparationError)) throw e;
+  for (const line of e.lines) console.error(line);
+  process.exit(1);
 }
-if (!existsSync(app.description)) {
-  fail(
-    `No app.description.json in ${shown}: APP_SOURCE (or --description) names a folder holding one.`,
-  );
-}
-// The checker prints its own lines: "pointer: message" per problem, then a count.
-run(process.execPath, [
-  join(source.projectRoot, 'node_modules/tsx/dist/cli.mjs'),
-  'tools/check-description.ts',
-  app.description,
-]);
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist]);
 run('node', ['tools/copy-web-assets.mjs']);

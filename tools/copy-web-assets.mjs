@@ -5,7 +5,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import source from './appSource.cjs';
+import source from './prepareApp.cjs';
 import tree from './assetTree.cjs';
 
 const MANIFEST = 'asset-manifest.json';

@@ -16,7 +16,7 @@ import { join, relative } from 'node:path';
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
 
-const { appSource } = require('./appSource.cjs');
+const { appSource } = require('./prepareApp.cjs');
 
 const MARK_SIZE = 1024;
 

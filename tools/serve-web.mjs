@@ -12,7 +12,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 
-import source from './appSource.cjs';
+import source from './prepareApp.cjs';
 import webFiles from './webFiles.cjs';
 
 const { ENCODINGS, FILE_FOLDERS, HASHED_NAME } = webFiles;

@@ -65,9 +65,10 @@ beforeAll(() => {
     'plugins',
     'assets',
     'downloaded_assets',
-    'tools/appSource.cjs',
-    'tools/assetTree.cjs',
-    'src/pages/custom/handedToApps.js',
+    // The preparation step runs the description checker, which is the runtime's own code.
+    'tools',
+    'src',
+    'tsconfig.json',
   ];
   for (const f of files) {
     mkdirSync(dirname(join(project, f)), { recursive: true });

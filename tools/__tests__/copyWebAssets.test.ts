@@ -34,7 +34,6 @@ beforeAll(() => {
   put(`${DA}/custompage_1_a/index.html`, '<p>entry');
   put(`${DA}/file_1.png`, PNG);
   put('beside.html', '<p>beside the asset folder');
-  put('assets/page_load_error.html', 'error');
   mkdirSync(join(base, 'dist'));
   writeFileSync(join(base, 'dist/index.html'), 'app shell');
   // A link inside the folder, one beside it, one outside the checkout, one to nothing, and
@@ -45,7 +44,11 @@ beforeAll(() => {
   symlinkSync('gone.png', join(base, DA, 'dangling.png'));
   symlinkSync('..', join(base, DA, 'custompage_1_a', 'up'));
   symlinkSync('custompage_1_a', join(base, DA, 'custompage_2_b'));
-  run = spawnSync(process.execPath, [COPY], { cwd: base, encoding: 'utf8' });
+  run = spawnSync(process.execPath, [COPY], {
+    cwd: base,
+    env: { ...process.env, APP_SOURCE: base, WEB_DIST: join(base, 'dist') },
+    encoding: 'utf8',
+  });
   manifest = JSON.parse(readFileSync(join(base, 'dist/asset-manifest.json'), 'utf8')).files;
 });
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -73,8 +76,9 @@ test('the manifest lists exactly the plain files copied, and no link is copied a
   expect(manifest).toEqual(
     files.filter((f) => f !== 'index.html' && f !== 'asset-manifest.json').sort(),
   );
-  expect(manifest).toEqual([
-    'assets/page_load_error.html',
+  // The runtime's own error pages come with every app.
+  expect(manifest).toContain('assets/page_load_error.html');
+  expect(manifest.filter((f) => f.startsWith(`${DA}/`))).toEqual([
     `${DA}/custompage_1_a/index.html`,
     `${DA}/custompage_2_b/index.html`,
     `${DA}/file_1.png`,

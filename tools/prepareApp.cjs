@@ -49,7 +49,9 @@ function appSource(env = process.env) {
 class PreparationError extends Error {
   constructor(lines) {
     super(lines.join('\n'));
-    this.name = 'PreparationError';
+    // The name Expo's command line shows without a stack trace, as it shows its own config
+    // errors: the lines are the whole story.
+    this.name = 'ConfigError';
     this.lines = lines;
   }
 }

@@ -18,7 +18,7 @@ import { toolkitLanguageIf } from '@/core/language';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
-import { useDrawerBack } from './drawer/useDrawerBack';
+import { useDismissOnBack } from './useDismissOnBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { useScreenFocus } from './useScreenFocus';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
@@ -63,7 +63,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   usePageSystemBars(theme);
   const withDrawer = drawerAttached(page.navigationMode);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useDrawerBack(drawerOpen, () => setDrawerOpen(false));
+  useDismissOnBack(drawerOpen, () => setDrawerOpen(false));
   const releaseDrawer = useLayer(withDrawer && drawerOpen, () => setDrawerOpen(false));
   const closeDrawer = () => {
     releaseDrawer();

@@ -128,4 +128,6 @@ test('a broken description stops the Android export with the checker lines', () 
   expect(lines).toContain('/appTitle: expected a string, found 7');
   expect(lines.some((l) => /^\/homeRoute: .*"\/nowhere"/.test(l))).toBe(true);
   expect(lines).toContain(`${join(broken, 'app.description.json')}: 2 problems`);
+  // The lines are the whole story: no stack trace.
+  expect(lines.filter((l) => /^at /.test(l))).toEqual([]);
 });

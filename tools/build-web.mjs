@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import preparation from './prepareApp.cjs';
 
 const run = (cmd, args) => {
@@ -27,8 +29,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist]);
 run('node', ['tools/copy-web-assets.mjs']);
 
 // The page's title is the app's own from the first byte, before the bundle has run.
-const escape = (s) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const { escapeHtml: escape } = await tsImport('../src/platform/htmlText.ts', import.meta.url);
 const { appTitle } = JSON.parse(readFileSync(app.description, 'utf8'));
 const index = join(app.dist, 'index.html');
 writeFileSync(

@@ -19,6 +19,7 @@ import { findPageEntry } from '../src/description/lookup';
 import { loadDescription } from '../src/description/loader';
 import type { AppDescription } from '../src/description/model';
 import { cssColor } from '../src/description/theme';
+import { escapeHtml as htmlText } from '../src/platform/htmlText';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
@@ -46,8 +47,6 @@ export interface WebConfig {
 }
 
 const opaque = (css: string) => css.slice(0, 7);
-const htmlText = (s: string) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The web app's fields, from the description (title, colours) and the folder's app.json. */
 export function webConfig(d: AppDescription, appJson: unknown): WebConfig {

@@ -9,6 +9,7 @@
 //   assetMap.ts               one require() per picture of the app, for the bundler
 //   fonts.json                the font faces the description draws text in
 //   manifest.json             the app folder, the description file and these files
+// `APP_SOURCE=examples/herbs node tools/prepareApp.cjs` shows what a build of that app gets.
 // APP_SOURCE names a folder holding app.description.json and downloaded_assets/, or a
 // description file of any name beside its downloaded_assets/ (default: this project's
 // own); a folder outside the checkout is watched by the bundler (metro.config.js).
@@ -222,8 +223,20 @@ function prepareApp(env = process.env) {
   return prepared;
 }
 
-if (require.main === module && process.argv[2] === '--check')
+// `node tools/prepareApp.cjs` prepares the app APP_SOURCE names and shows where and what.
+if (require.main === module && process.argv[2] === '--check') {
   process.stdout.write(JSON.stringify(checkerAnswer(process.argv[3])));
+} else if (require.main === module) {
+  try {
+    const { app, manifest } = prepareApp();
+    console.log(`${path.relative(process.cwd(), app.prepared)}/manifest.json:`);
+    console.log(JSON.stringify(manifest, null, 2));
+  } catch (e) {
+    if (!(e instanceof PreparationError)) throw e;
+    for (const line of e.lines) console.error(line);
+    process.exitCode = 1;
+  }
+}
 
 module.exports = {
   appSource,

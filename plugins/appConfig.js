@@ -61,15 +61,15 @@ const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6
 
 /**
  * The launch screen's settings: the splash's mark (Android draws a centred mark) and picture
- * (iOS covers the screen with it) on the picture's background colour, as made by
- * tools/launch-mark.mjs; without a splash, the theme's background colour alone.
+ * (iOS covers the screen with it) on the picture's background colour, as made into
+ * `launchDir` by tools/launch-mark.mjs; without a splash, the theme's background colour alone.
  */
-function launchScreenOptions(projectRoot, appDir, description) {
-  const made = path.join(appDir, 'assets', 'launch', 'launch-screen.json');
-  if (description.splash && fs.existsSync(made)) {
+function launchScreenOptions(projectRoot, launchDir, description) {
+  const made = launchDir && path.join(launchDir, 'launch-screen.json');
+  if (description.splash && made && fs.existsSync(made)) {
     const screen = JSON.parse(fs.readFileSync(made, 'utf8'));
     const file = (rel) =>
-      `./${path.relative(projectRoot, path.resolve(appDir, rel)).split(path.sep).join('/')}`;
+      `./${path.relative(projectRoot, path.resolve(launchDir, rel)).split(path.sep).join('/')}`;
     return {
       backgroundColor: screen.backgroundColor,
       android: { image: file(screen.mark), imageWidth: ANDROID_MARK_DP, resizeMode: 'contain' },
@@ -79,8 +79,8 @@ function launchScreenOptions(projectRoot, appDir, description) {
   return { backgroundColor: hexColor(description.appTheme.colorScheme.background) };
 }
 
-function withLaunchScreen(config, projectRoot, appDir, description) {
-  const options = launchScreenOptions(projectRoot, appDir, description);
+function withLaunchScreen(config, projectRoot, launchDir, description) {
+  const options = launchScreenOptions(projectRoot, launchDir, description);
   // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
   // holds a 100-point image view with the picture letterboxed in it.
   if (options.ios) options.ios.enableFullScreenImage_legacy = true;
@@ -204,12 +204,16 @@ const warnOnce = (message) => {
   console.warn(message);
 };
 
-/** app.json's config, made buildable from this checkout, for the app in appDir. */
+/**
+ * app.json's config, made buildable from this checkout, for the app in appDir, whose launch
+ * screen's pieces the preparation step made into launchDir.
+ */
 function appConfig(
   config,
   {
     projectRoot,
     appDir,
+    launchDir,
     descriptionFile = path.join(appDir, 'app.description.json'),
     warn = warnOnce,
   },
@@ -220,7 +224,7 @@ function appConfig(
   const launch = withLaunchScreen(
     withPublisherFiles(identified, projectRoot, warn),
     projectRoot,
-    appDir,
+    launchDir,
     description,
   );
   return withPodFrameworks(launch);

@@ -43,4 +43,4 @@ writeFileSync(
 // The splash the page paints by itself, before any script has run.
 run('npx', ['tsx', 'tools/web-splash.ts', app.description, app.dist]);
 // Last: the installable, offline app over the finished files.
-run('npx', ['tsx', 'tools/web-app.ts', app.dir, app.dist]);
+run('npx', ['tsx', 'tools/web-app.ts', app.dir, app.dist, join(app.prepared, 'launch')]);

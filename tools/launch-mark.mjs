@@ -1,17 +1,19 @@
 // Makes the native launch screen's pieces from the app's splash, so that the phone's own
-// launch screen leads into the splash without a white screen or a foreign icon:
-//   <app>/assets/launch/launch-mark.png    Android's centred mark: the app's icon (or, without
-//                                          one, the splash picture around its focus point)
-//                                          cut to a disc, as Android 12+ shows the mark
-//                                          through a round mask; a disc of a picture with
-//                                          lettering in it would cut the letters
-//   <app>/assets/launch/launch-screen.json the picture's background colour and the files
-// Run: node tools/launch-mark.mjs   (APP_SOURCE=examples/<name> for another app). An app
-// without a splash gets no files; its launch screen is its theme's background colour.
-// With --check it writes nothing and fails when the files in place are not what it would make.
+// launch screen leads into the splash without a white screen or a foreign icon. The
+// preparation step runs it for every build (tools/prepareApp.cjs), into the app's prepared
+// folder:
+//   launch/launch-mark.png    Android's centred mark: the app's icon (or, without one, the
+//                             splash picture around its focus point) cut to a disc, as
+//                             Android 12+ shows the mark through a round mask; a disc of a
+//                             picture with lettering in it would cut the letters
+//   launch/launch-screen.json the picture's background colour and the files, as paths from
+//                             that folder
+// Run: node tools/launch-mark.mjs --out <dir>   (APP_SOURCE names the app). An app without a
+// splash gets no files; its launch screen is its theme's background colour. Files that hold
+// what it would write already are left alone.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
@@ -59,9 +61,12 @@ export function cutToDisc(image) {
   return image;
 }
 
-/** The launch screen of the app in `dir`: its settings and its mark, or null without a splash. */
-export async function launchScreenOf(dir) {
-  const description = JSON.parse(readFileSync(join(dir, 'app.description.json'), 'utf8'));
+/**
+ * The launch screen of the app in `dir` (its description in `descriptionFile`), with paths
+ * from the folder `out`: its settings and its mark, or null without a splash.
+ */
+export async function launchScreenOf(dir, descriptionFile, out) {
+  const description = JSON.parse(readFileSync(descriptionFile, 'utf8'));
   const splash = description.splash;
   if (!splash) return null;
   const picturePath = join(dir, splash.splashImage);
@@ -83,10 +88,13 @@ export async function launchScreenOf(dir) {
     square = picture.clone().crop(x, y, side, side);
   }
   const mark = cutToDisc(square.resize(MARK_SIZE, MARK_SIZE));
-  const rel = (p) => `./${relative(dir, p).split('\\').join('/')}`;
+  const rel = (p) => {
+    const r = relative(out, p).split('\\').join('/');
+    return r.startsWith('../') ? r : `./${r}`;
+  };
   const screen = {
     backgroundColor: backgroundOf(picture),
-    mark: rel(join(dir, 'assets', 'launch', 'launch-mark.png')),
+    mark: rel(join(out, 'launch-mark.png')),
     picture: rel(picturePath),
   };
   return { screen, mark };
@@ -104,23 +112,20 @@ async function upToDate(out, made) {
 }
 
 async function main() {
-  const source = appSource();
-  const out = join(source.dir, 'assets', 'launch');
-  const made = await launchScreenOf(source.dir);
-  if (process.argv.includes('--check')) {
-    if (await upToDate(out, made)) return;
-    console.error(`${out} is stale: run node tools/launch-mark.mjs`);
-    process.exit(1);
+  const app = appSource();
+  const args = process.argv.slice(2);
+  if (!args.includes('--out')) {
+    console.error('Usage: node tools/launch-mark.mjs --out <dir>');
+    process.exit(2);
   }
+  const out = resolve(args[args.indexOf('--out') + 1]);
+  const made = await launchScreenOf(app.dir, app.description, out);
+  if (await upToDate(out, made)) return;
   rmSync(out, { recursive: true, force: true });
-  if (!made) {
-    console.log('No splash in the description: the launch screen is the theme background.');
-    return;
-  }
+  if (!made) return;
   mkdirSync(out, { recursive: true });
   await made.mark.writeAsync(join(out, 'launch-mark.png'));
   writeFileSync(join(out, 'launch-screen.json'), `${JSON.stringify(made.screen, null, 2)}\n`);
-  console.log(`Launch screen: ${JSON.stringify(made.screen)}`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) await main();

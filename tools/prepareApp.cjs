@@ -8,6 +8,8 @@
 //                             bundle carries (src/entry/bundledDescription.ts)
 //   assetMap.ts               one require() per picture of the app, for the bundler
 //   fonts.json                the font faces the description draws text in
+//   launch/                   the native launch screen's mark and settings, made from the
+//                             splash and the icon (tools/launch-mark.mjs); none without a splash
 //   manifest.json             the app folder, the description file and these files
 // `APP_SOURCE=examples/herbs node tools/prepareApp.cjs` shows what a build of that app gets.
 // APP_SOURCE names a folder holding app.description.json and downloaded_assets/, or a
@@ -185,19 +187,34 @@ function prepare(app, profile) {
   writeIfChanged(files.description, checker.checked);
   writeIfChanged(files.pictureMap, pictures.text);
   writeIfChanged(files.fonts, `${JSON.stringify(fonts, null, 2)}\n`);
+  const launch = path.join(app.prepared, 'launch');
+  const made = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'launch-mark.mjs'), '--out', launch],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, APP_SOURCE: app.description },
+      encoding: 'utf8',
+    },
+  );
+  if (made.status !== 0) throw new Error(`The launch screen could not be made: ${made.stderr}`);
+  const launchMade = fs.existsSync(path.join(launch, 'launch-screen.json'));
   const rel = (p) => slashes(path.relative(projectRoot, p));
   const manifest = {
     appFolder: app.inCheckout ? rel(app.dir) || '.' : app.dir,
     description: app.inCheckout ? rel(app.description) : app.description,
     pictures: pictures.count,
     fonts,
-    files: Object.fromEntries(Object.entries(files).map(([k, f]) => [k, path.basename(f)])),
+    files: {
+      ...Object.fromEntries(Object.entries(files).map(([k, f]) => [k, path.basename(f)])),
+      launch: launchMade ? 'launch/launch-screen.json' : null,
+    },
   };
   writeIfChanged(
     path.join(app.prepared, 'manifest.json'),
     `${JSON.stringify(manifest, null, 2)}\n`,
   );
-  return { app, files, fonts, manifest };
+  return { app, files: { ...files, launch: launchMade ? launch : undefined }, fonts, manifest };
 }
 
 // The config and the bundler's settings are read several times in one process.

@@ -91,7 +91,7 @@ test.each([
     {
       backgroundColor: '#f0f7f5',
       android: {
-        image: './assets/launch/launch-mark.png',
+        image: './launch/launch-mark.png',
         imageWidth: expect.any(Number),
         resizeMode: 'contain',
       },
@@ -106,16 +106,17 @@ test.each([
 ])('the launch screen %s', (_name, splash, options) => {
   write('app.description.json', description(splash));
   write(
-    'assets/launch/launch-screen.json',
+    'launch/launch-screen.json',
     JSON.stringify({
       backgroundColor: '#f0f7f5',
-      mark: './assets/launch/launch-mark.png',
-      picture: './downloaded_assets/splash.jpg',
+      mark: './launch-mark.png',
+      picture: '../downloaded_assets/splash.jpg',
     }),
   );
   const config: Config = appConfig(structuredClone(appJson.expo), {
     projectRoot: dir,
     appDir: dir,
+    launchDir: join(dir, 'launch'),
     warn: () => {},
   });
   expect(named(config, 'expo-splash-screen')).toEqual([['expo-splash-screen', options]]);

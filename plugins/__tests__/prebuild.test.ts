@@ -43,12 +43,10 @@ const { XML } = require('expo/config-plugins');
 const root = join(__dirname, '../..');
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8'));
-const launchScreen = JSON.parse(
-  readFileSync(join(root, 'assets/launch/launch-screen.json'), 'utf8'),
-);
 const pluginOptions = (name: string) =>
   appJson.plugins.find((p: unknown) => Array.isArray(p) && p[0] === name)?.[1] ?? {};
 
+let launchScreen: { backgroundColor: string };
 let project: string;
 let iosApp: string;
 const read = (rel: string) => readFileSync(join(project, rel), 'utf8');
@@ -81,6 +79,10 @@ beforeAll(() => {
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  // Made by the preparation step as the config was read.
+  launchScreen = JSON.parse(
+    readFileSync(join(project, '.expo/prepared/own/launch/launch-screen.json'), 'utf8'),
+  );
   const ios = readdirSync(join(project, 'ios'));
   iosApp = join(
     'ios',

@@ -95,31 +95,36 @@ test('each app folder, in the checkout or not, is prepared into a folder of its 
 });
 
 test.each([
-  ["the app's own", ''],
-  ['another app', 'examples/herbs'],
-])('%s: the checked description, picture map, fonts and manifest', (_name, source) => {
-  const { prepared } = prepare(source);
-  const app = appSource({ APP_SOURCE: source });
-  const { files, manifest } = prepared!;
-  const original = loadDescription(read(app.description));
-  expect(loadCheckedForm(read(files.description))).toEqual(original);
-  expect(read(files.fonts)).toEqual([...new Set(fontFacesUsed(original))].sort());
-  const map = readFileSync(files.pictureMap, 'utf8');
-  const named = new Set(
-    readFileSync(app.description, 'utf8').match(/downloaded_assets\/[^"]+\.(jpg|png)/g),
-  );
-  expect(named.size).toBeGreaterThan(0);
-  for (const picture of named) expect(map).toContain(JSON.stringify(picture));
-  expect(read(join(app.prepared, 'manifest.json'))).toEqual(manifest);
-  expect(manifest).toMatchObject({
-    appFolder: source || '.',
-    files: {
-      description: 'checked.description.json',
-      pictureMap: 'assetMap.ts',
-      fonts: 'fonts.json',
-    },
-  });
-});
+  ["the app's own (with a splash)", '', 'launch/launch-screen.json'],
+  ['another app (without one)', 'examples/herbs', null],
+])(
+  '%s: the checked description, picture map, fonts, launch screen and manifest',
+  (_name, source, launch) => {
+    const { prepared } = prepare(source);
+    const app = appSource({ APP_SOURCE: source });
+    const { files, manifest } = prepared!;
+    const original = loadDescription(read(app.description));
+    expect(loadCheckedForm(read(files.description))).toEqual(original);
+    expect(read(files.fonts)).toEqual([...new Set(fontFacesUsed(original))].sort());
+    const map = readFileSync(files.pictureMap, 'utf8');
+    const named = new Set(
+      readFileSync(app.description, 'utf8').match(/downloaded_assets\/[^"]+\.(jpg|png)/g),
+    );
+    expect(named.size).toBeGreaterThan(0);
+    for (const picture of named) expect(map).toContain(JSON.stringify(picture));
+    expect(read(join(app.prepared, 'manifest.json'))).toEqual(manifest);
+    expect(manifest).toMatchObject({
+      appFolder: source || '.',
+      files: {
+        description: 'checked.description.json',
+        pictureMap: 'assetMap.ts',
+        fonts: 'fonts.json',
+        launch,
+      },
+    });
+    expect(existsSync(join(app.prepared, 'launch/launch-mark.png'))).toBe(launch !== null);
+  },
+);
 
 test('a broken description stops the preparation with the checker lines, writing nothing', () => {
   const dir = herbsCopy((json) => {

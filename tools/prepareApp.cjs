@@ -139,13 +139,21 @@ const releaseGates = [];
 /** The build profile a build runs for (EAS sets it; a local build has none). */
 const buildProfile = (env) => env.EAS_BUILD_PROFILE || undefined;
 
-/** Writes `text` unless the file holds it already, so the bundler sees no change. */
+/**
+ * Writes `text` unless the file holds it already, so the bundler sees no change; whole, by a
+ * rename, so that another build of the same app never reads half a file.
+ */
 function writeIfChanged(file, text) {
   if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
-  fs.writeFileSync(file, text);
+  const part = `${file}.${process.pid}.part`;
+  fs.writeFileSync(part, text);
+  fs.renameSync(part, file);
 }
 
-/** Removes the prepared folders of app folders that are gone (a test's temporary copy). */
+/**
+ * Removes the prepared folders of app folders that are gone (a test's temporary copy). A
+ * folder without its manifest yet may be another build's, half made, and is left alone.
+ */
 function pruneGone() {
   // Where earlier builds wrote what they made, one folder per build.
   fs.rmSync(path.join(projectRoot, '.expo', 'asset-map'), { recursive: true, force: true });
@@ -156,9 +164,9 @@ function pruneGone() {
     try {
       appDir = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8')).appFolder;
     } catch {
-      appDir = undefined;
+      continue;
     }
-    if (typeof appDir !== 'string' || !fs.existsSync(path.resolve(projectRoot, appDir)))
+    if (typeof appDir === 'string' && !fs.existsSync(path.resolve(projectRoot, appDir)))
       fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -88,7 +88,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
       await headingOf(page);
       // Its text ends with the month it was last checked against current advice.
       await expect(frame(page).locator('main > :last-child')).toHaveText(
-        /^Revisado: [a-z]+ \d{4}$/,
+        /^Revisado: [a-z]+ de \d{4}$/,
       );
     },
   })),
@@ -100,7 +100,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
       await frame(page).locator('a[href="como-crear-una-clave.html"]').first().click();
       await expect(frame(page).locator('h1')).toHaveText(/clave/i);
       await expect(frame(page).locator('main > :last-child')).toHaveText(
-        /^Revisado: [a-z]+ \d{4}$/,
+        /^Revisado: [a-z]+ de \d{4}$/,
       );
     },
   },

@@ -1,7 +1,9 @@
 // Writes the article pages and the two error pages from tools/articles/,
 // so every page carries the same inline style and page frame.
 // Run: node tools/build-articles.mjs
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// With --check it writes nothing and lists every built page that differs from what its
+// sources give (exit 1), so an edited source cannot ship with a stale page.
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +13,7 @@ const css = src('style.css');
 const SCHEME = 'vantoraV3://';
 // When the texts were last checked against the home-network advice of national
 // cybersecurity agencies; shown at the end of every article page.
-const REVIEWED = 'diciembre 2026';
+const REVIEWED = 'enero de 2027';
 const reviewed = `<p class="note reviewed">Revisado: ${REVIEWED}</p>`;
 
 // Reading order of the guide.
@@ -87,8 +89,16 @@ ${content}
 </html>
 `;
 
+const checkOnly = process.argv.includes('--check');
+const stale = [];
 const write = (rel, html) => {
   const path = join(root, rel);
+  if (checkOnly) {
+    if (!existsSync(path)) stale.push(`${rel}: missing, run node tools/build-articles.mjs`);
+    else if (readFileSync(path, 'utf8') !== html)
+      stale.push(`${rel}: stale, run node tools/build-articles.mjs`);
+    return;
+  }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, html);
   console.log('wrote', rel);
@@ -133,4 +143,10 @@ for (const [file, title] of [
   ['error_page.html', 'Sin conexión a Internet'],
 ]) {
   write(`assets/${file}`, page({ title, bodyClass: 'error-page', content: src(`error-${file}`) }));
+}
+
+if (checkOnly) {
+  for (const line of stale) console.error(line);
+  if (stale.length) process.exit(1);
+  console.log('article pages are up to date');
 }

@@ -72,6 +72,14 @@ const bundleRules = [
     to: 'empty',
   },
   {
+    why: 'react-native-gesture-handler requires the animation library, which keeps every one of its exports; it comes through a module that names the four the gesture handler calls',
+    package: 'react-native-gesture-handler',
+    from: /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
+    modules: ['react-native-reanimated'],
+    platforms: PHONES,
+    to: path.join(root, 'src/platform/reanimatedForGestures.js'),
+  },
+  {
     why: "Sentry's browser feedback widget has no page to work in on phones",
     package: '@sentry/browser',
     from: null,

@@ -98,3 +98,37 @@ test("the stand-in for zod's locales re-exports a locale that is installed", () 
   for (const name of askedFor(standIn))
     expect(() => require.resolve(name, { paths: [root] })).not.toThrow();
 });
+
+test("the animation library's stand-in for the gesture handler names every export it calls", () => {
+  const wrapper = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+    ),
+    'utf8',
+  );
+  const gestureHandler = sourceFiles(join(root, 'node_modules/react-native-gesture-handler/src'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+  const called = new Set(
+    [...gestureHandler.matchAll(/\bReanimated[?!]?\.(\w+)/g)].map((m) => m[1]),
+  );
+  const standIn = readFileSync(join(root, 'src/platform/reanimatedForGestures.js'), 'utf8');
+  const named = new Set(
+    standIn
+      .match(/export \{([^}]*)\}/)![1]
+      .split(',')
+      .map((n) => n.trim()),
+  );
+  const reanimated = readFileSync(
+    join(root, 'node_modules/react-native-reanimated/src/index.ts'),
+    'utf8',
+  );
+  expect(wrapper).toMatch(/require\('react-native-reanimated'\)/);
+  expect([...called].filter((n) => !named.has(n))).toEqual([]);
+  for (const name of named)
+    expect([
+      name,
+      new RegExp(`export (default|\\{[^}]*\\b${name}\\b[^}]*\\})`).test(reanimated),
+    ]).toEqual([name, true]);
+});

@@ -5,11 +5,11 @@ import type * as Ads from './types';
 
 export * from './types';
 
-type Sdk = typeof import('react-native-google-mobile-ads');
+type Sdk = typeof import('./googleAds');
 
-// Required on first use: the SDK's module reaches for the native side as soon as it loads.
+// Required on first use: the SDK's modules reach for the native side as soon as they load.
 let sdk: Sdk | undefined;
-const googleAds = (): Sdk => (sdk ??= require('react-native-google-mobile-ads') as Sdk);
+const googleAds = (): Sdk => (sdk ??= require('./googleAds') as Sdk);
 
 function adError(e: unknown): Ads.AdError {
   const o = (e ?? {}) as { code?: unknown; message?: unknown };
@@ -95,7 +95,7 @@ function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: Ads.
 
 export const mobileAds: Ads.MobileAds = {
   async initialize() {
-    const statuses = await googleAds().default().initialize();
+    const statuses = await googleAds().MobileAds().initialize();
     const { InitializationState } = googleAds();
     const map = new Map<string, Ads.AdapterStatus>();
     for (const s of statuses) {

@@ -140,4 +140,35 @@ describe('error reporting through @sentry/react-native', () => {
     expect(event.sdk?.integrations).not.toContain('ReactNativeErrorHandlers');
     expect(event.sdk?.integrations).toContain('Breadcrumbs');
   });
+
+  test('the client runs the error integrations of a native build, no tracing and no browser ones', async () => {
+    const from = await startWith(1);
+    errorReportingSdk.capture(new Error('boom'));
+    await Sentry.flush();
+    const [event] = sentEvents(from);
+    expect([...(event.sdk?.integrations ?? [])].sort()).toEqual(
+      [
+        'NativeLinkedErrors',
+        'InboundFilters',
+        'FunctionToString',
+        'Breadcrumbs',
+        'Dedupe',
+        'Release',
+        'EventOrigin',
+        'SdkInfo',
+        'ReactNativeInfo',
+        'RewriteFrames',
+        'DeviceContext',
+        'ModulesLoader',
+        'ExpoContext',
+        'PrimitiveTagIntegration',
+      ].sort(),
+    );
+    // The frames are rewritten to the names the uploaded source maps are found by.
+    const frames =
+      (event as { exception?: { values: { stacktrace?: { frames?: { filename?: string }[] } }[] } })
+        .exception?.values[0].stacktrace?.frames ?? [];
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.filter((f) => !f.filename?.startsWith('app:///'))).toEqual([]);
+  });
 });

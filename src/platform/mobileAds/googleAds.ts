@@ -1,0 +1,11 @@
+// The names of react-native-google-mobile-ads the app uses, imported by name so that the
+// bundle keeps only their modules (its index re-exports every format, hook and the consent
+// library). Loaded on first use: the SDK's modules reach for the native side as they load.
+export {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InitializationState,
+  InterstitialAd,
+  MobileAds,
+} from 'react-native-google-mobile-ads';

@@ -268,6 +268,7 @@ module.exports = {
   prepareApp,
   pictureMapText,
   PreparationError,
+  pruneGone,
   projectRoot,
   releaseGates,
 };

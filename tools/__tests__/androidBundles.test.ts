@@ -17,6 +17,9 @@ import { join } from 'path';
 // What real Android exports carry: the bytecode bundle is searched for the texts of the app
 // APP_SOURCE names and of this one. Each app is exported once for all its assertions.
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pruneGone } = require('../prepareApp.cjs');
+
 const repo = join(__dirname, '../..');
 const herbs = join(repo, 'examples/herbs');
 const EXPORT_TIME = 400_000;
@@ -96,6 +99,7 @@ beforeAll(async () => {
 afterAll(() => {
   rmSync(scratch, { recursive: true, force: true });
   rmSync(broken, { recursive: true, force: true });
+  pruneGone();
 });
 
 const ownTitle = own.appTitle as string;

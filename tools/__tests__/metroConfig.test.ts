@@ -7,7 +7,7 @@ import { fontFacesUsed } from '@/description/fontFaces';
 import { loadDescription } from '@/description/loader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appSource } = require('../prepareApp.cjs');
+const { appSource, pruneGone } = require('../prepareApp.cjs');
 
 // The bundler's configuration, loaded in a Node process of its own as an export loads it:
 // what it hands out for the files a request resolves to, whatever import string asked.
@@ -60,7 +60,10 @@ let scratch: string;
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'metro-config-'));
 });
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+  pruneGone();
+});
 
 test.each([
   ["the app's own", ''],

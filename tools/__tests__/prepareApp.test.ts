@@ -8,7 +8,7 @@ import { fontFacesUsed } from '@/description/fontFaces';
 import { loadDescription } from '@/description/loader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appSource, projectRoot } = require('../prepareApp.cjs');
+const { appSource, projectRoot, pruneGone } = require('../prepareApp.cjs');
 
 // The preparation step every build runs, in a Node process of its own as a build runs it.
 
@@ -47,7 +47,10 @@ let scratch: string;
 beforeEach(() => {
   scratch = mkdtempSync(join(tmpdir(), 'prepare-app-'));
 });
-afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(scratch, { recursive: true, force: true });
+  pruneGone();
+});
 
 /** A copy of Kitchen Herbs in the scratch folder, its description changed by `change`. */
 function herbsCopy(change: (json: Record<string, unknown>) => void = () => {}): string {

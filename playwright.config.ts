@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { consentAnswered } from './e2e/consentAnswered';
+
 /** Two ports that nothing listens on now, as the system hands them out (held together, so distinct). */
 function freePorts(): string[] {
   const script = `const net = require('net');
@@ -35,6 +37,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
+    storageState: consentAnswered(`http://localhost:${port}`),
     viewport: { width: 412, height: 915 },
     // The build's worker would answer requests that tests route themselves; the offline test
     // allows it.
@@ -58,7 +61,10 @@ export default defineConfig({
     {
       name: 'example',
       testDir: 'e2e/example',
-      use: { baseURL: `http://localhost:${examplePort}` },
+      use: {
+        baseURL: `http://localhost:${examplePort}`,
+        storageState: consentAnswered(`http://localhost:${examplePort}`),
+      },
     },
   ],
   webServer: [

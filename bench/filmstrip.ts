@@ -3,6 +3,8 @@ import { join, resolve } from 'path';
 
 import { chromium } from 'playwright-core';
 
+import { consentAnsweredScript } from './web';
+
 // Frames of a page load as the browser painted them, under the same 4× CPU throttling as the
 // first-paint benchmark: `npx tsx bench/filmstrip.ts <address> <folder> [ms ...]` saves the
 // frame on screen at each time after navigation start (default 50, 300 and 1000 ms).
@@ -25,6 +27,7 @@ async function main() {
     screenshots: true,
     categories: ['devtools.timeline', 'blink.user_timing', 'loading'],
   });
+  await page.addInitScript(consentAnsweredScript);
   await page.goto(url);
   await page.waitForTimeout(Math.max(...at) + 1500);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));

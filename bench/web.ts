@@ -50,6 +50,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Page script that answers the web preview's test consent message ahead, as a returning reader
+ * has: the measures are of the app, not of a reader's first choice. Frames without storage
+ * of their own (the article's) skip it.
+ */
+export const consentAnsweredScript = `(() => {
+    try {
+      if (!localStorage.getItem('testConsent_choice')) localStorage.setItem('testConsent_choice', 'consent');
+    } catch (e) {}
+  })()`;
+
 export const median = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)];
 
 /**

@@ -49,6 +49,8 @@ async function openPrivacy(page: Page, answer: 'fulfil' | 'fail') {
   await page.goto(about.routeId);
   await page.getByRole('link', { name: 'Terms & Conditions' }).click();
   await headingOf(page);
+  // The screen as the reader finds it once loaded: the spinner has gone.
+  await expect(page.getByTestId('privacy-progress')).toHaveCount(0);
 }
 
 /** Each screen kind, reached with one page load. */

@@ -30,18 +30,27 @@ test('About shows the versions, the title, the button between them and the links
   await expect(page.getByRole('link', { name: 'Contact Developer' })).toBeVisible();
   await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
 
-  // A tall screen: the links stand at the bottom (30 below the last one), the button
-  // between the title group and the links.
+  // The consent platform asks for a privacy-options entry (the web's test message does):
+  // one more link under the two.
+  await expect(page.getByRole('link', { name: 'Opciones de privacidad' })).toBeVisible();
+
+  // A tall screen: the links stand at the bottom (30 below the last one, 20 between them),
+  // the button between the title group and the links.
   const viewport = page.viewportSize()!;
-  const [title, button, terms, contact] = await Promise.all(
-    ['about-title', 'about-developer-page', 'about-terms', 'about-contact'].map((id) =>
-      box(page, id),
-    ),
+  const [title, button, terms, contact, options] = await Promise.all(
+    [
+      'about-title',
+      'about-developer-page',
+      'about-terms',
+      'about-contact',
+      'about-privacy-options',
+    ].map((id) => box(page, id)),
   );
-  expect(viewport.height - (contact.y + contact.height)).toBeCloseTo(30, 0);
+  expect(viewport.height - (options.y + options.height)).toBeCloseTo(30, 0);
+  expect(options.y - (contact.y + contact.height)).toBeCloseTo(20, 0);
   expect(button.y).toBeGreaterThan(title.y + title.height);
   expect(button.y + button.height).toBeLessThan(terms.y);
-  for (const b of [title, button, terms, contact]) {
+  for (const b of [title, button, terms, contact, options]) {
     expect(b.x + b.width / 2).toBeCloseTo(viewport.width / 2, 0);
   }
   await page.screenshot({ path: test.info().outputPath('about-e2e.png') });

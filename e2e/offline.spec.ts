@@ -6,6 +6,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 
 import type { CustomPageDescription } from '@/description/model';
 
+import { consentAnswered } from './consentAnswered';
 import { aboutOf, appDescription, article, articlesOf, root, visible } from './support';
 
 // The web build as an app that works offline: a copy of dist/ served by the preview server on
@@ -83,10 +84,14 @@ async function freshSite(browser: Browser, testInfo: TestInfo) {
   const site = testInfo.outputPath('site');
   cpSync(join(root, 'dist'), site, { recursive: true });
   const server = await serve(site, 0);
-  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const origin = `http://localhost:${server.port}`;
+  const context = await browser.newContext({
+    serviceWorkers: 'allow',
+    storageState: consentAnswered(origin),
+  });
   context.setDefaultTimeout(30_000);
   context.setDefaultNavigationTimeout(30_000);
-  return { site, server, origin: `http://localhost:${server.port}`, context };
+  return { site, server, origin, context };
 }
 
 test.use({ serviceWorkers: 'allow' });

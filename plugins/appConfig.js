@@ -59,21 +59,28 @@ const ANDROID_MARK_DP = 176;
 
 const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// iOS draws a mark without a picture at this size, in points, centred on the colour.
+const IOS_MARK_PT = 120;
+
 /**
- * The launch screen's settings: the splash's mark (Android draws a centred mark) and picture
- * (iOS covers the screen with it) on the picture's background colour, as made into
- * `launchDir` by tools/launch-mark.mjs; without a splash, the theme's background colour alone.
+ * The launch screen's settings, as made into `launchDir` by tools/launch-mark.mjs (the
+ * preparation step runs it): the mark (Android draws a centred mark) and the picture (iOS
+ * covers the screen with it) on the picture's background colour; without a splash, the
+ * icon's mark on the theme's background colour on both; with neither, that colour alone.
  */
 function launchScreenOptions(projectRoot, launchDir, description) {
   const made = launchDir && path.join(launchDir, 'launch-screen.json');
-  if (description.splash && made && fs.existsSync(made)) {
+  if (made && fs.existsSync(made)) {
     const screen = JSON.parse(fs.readFileSync(made, 'utf8'));
     const file = (rel) =>
       `./${path.relative(projectRoot, path.resolve(launchDir, rel)).split(path.sep).join('/')}`;
+    const picture = description.splash && screen.picture;
     return {
       backgroundColor: screen.backgroundColor,
       android: { image: file(screen.mark), imageWidth: ANDROID_MARK_DP, resizeMode: 'contain' },
-      ios: { image: file(screen.picture), resizeMode: 'cover' },
+      ios: picture
+        ? { image: file(screen.picture), resizeMode: 'cover' }
+        : { image: file(screen.mark), imageWidth: IOS_MARK_PT, resizeMode: 'contain' },
     };
   }
   return { backgroundColor: hexColor(description.appTheme.colorScheme.background) };
@@ -82,8 +89,8 @@ function launchScreenOptions(projectRoot, launchDir, description) {
 function withLaunchScreen(config, projectRoot, launchDir, description) {
   const options = launchScreenOptions(projectRoot, launchDir, description);
   // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
-  // holds a 100-point image view with the picture letterboxed in it.
-  if (options.ios) options.ios.enableFullScreenImage_legacy = true;
+  // holds an image view of imageWidth points with the mark letterboxed in it.
+  if (options.ios?.resizeMode === 'cover') options.ios.enableFullScreenImage_legacy = true;
   const plugins = (config.plugins ?? []).filter((p) => pluginName(p) !== SPLASH_SCREEN);
   return {
     ...config,

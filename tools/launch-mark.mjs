@@ -9,7 +9,8 @@
 //   launch/launch-screen.json the picture's background colour and the files, as paths from
 //                             that folder
 // Run: node tools/launch-mark.mjs --out <dir>   (APP_SOURCE names the app). An app without a
-// splash gets no files; its launch screen is its theme's background colour. Files that hold
+// splash gets its icon's mark on its theme's background colour; one with neither a splash
+// nor an icon gets no files, and its launch screen is that colour alone. Files that hold
 // what it would write already are left alone.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -61,19 +62,23 @@ export function cutToDisc(image) {
   return image;
 }
 
+const hexOfArgb = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
+
 /**
  * The launch screen of the app in `dir` (its description in `descriptionFile`), with paths
- * from the folder `out`: its settings and its mark, or null without a splash.
+ * from the folder `out`: its settings and its mark; null with neither a splash nor an icon.
+ * Without a splash the mark is the icon on the theme's background colour.
  */
 export async function launchScreenOf(dir, descriptionFile, out) {
   const description = JSON.parse(readFileSync(descriptionFile, 'utf8'));
   const splash = description.splash;
-  if (!splash) return null;
-  const picturePath = join(dir, splash.splashImage);
-  const picture = await Jimp.read(picturePath);
   const iconPath = join(dir, 'assets', 'icon.png');
+  const hasIcon = existsSync(iconPath);
+  if (!splash && !hasIcon) return null;
+  const picturePath = splash ? join(dir, splash.splashImage) : undefined;
+  const picture = picturePath ? await Jimp.read(picturePath) : undefined;
   let square;
-  if (existsSync(iconPath)) {
+  if (hasIcon) {
     const icon = await Jimp.read(iconPath);
     const side = Math.min(icon.bitmap.width, icon.bitmap.height);
     square = icon.crop(0, 0, side, side);
@@ -93,9 +98,11 @@ export async function launchScreenOf(dir, descriptionFile, out) {
     return r.startsWith('../') ? r : `./${r}`;
   };
   const screen = {
-    backgroundColor: backgroundOf(picture),
+    backgroundColor: picture
+      ? backgroundOf(picture)
+      : hexOfArgb(description.appTheme.colorScheme.background),
     mark: rel(join(out, 'launch-mark.png')),
-    picture: rel(picturePath),
+    ...(picturePath ? { picture: rel(picturePath) } : {}),
   };
   return { screen, mark };
 }

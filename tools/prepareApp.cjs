@@ -132,13 +132,6 @@ function pictureMapText(app, mapDir, PICTURE_FILE) {
   return { text, count: files.length };
 }
 
-// Checks a store build runs after the description check: each is (app, descriptionJson) =>
-// problem lines, and any line stops the build.
-const releaseGates = [];
-
-/** The build profile a build runs for (EAS sets it; a local build has none). */
-const buildProfile = (env) => env.EAS_BUILD_PROFILE || undefined;
-
 /**
  * Writes `text` unless the file holds it already, so the bundler sees no change; whole, by a
  * rename, so that another build of the same app never reads half a file.
@@ -171,17 +164,11 @@ function pruneGone() {
   }
 }
 
-function prepare(app, profile) {
+function prepare(app) {
   const missing = missingLines(app);
   if (missing.length) throw new PreparationError(missing);
   const checker = runChecker(app.description);
   if (checker.lines.length) throw new PreparationError(checker.lines);
-  const json = JSON.parse(fs.readFileSync(app.description, 'utf8'));
-  if (profile === 'production') {
-    const refused = releaseGates.flatMap((gate) => gate(app, json));
-    if (refused.length) throw new PreparationError(refused);
-  }
-
   const { fonts } = checker;
   pruneGone();
   fs.mkdirSync(app.prepared, { recursive: true });
@@ -234,11 +221,10 @@ const done = new Map();
  */
 function prepareApp(env = process.env) {
   const app = appSource(env);
-  const profile = buildProfile(env);
-  const key = `${app.description}\0${profile ?? ''}`;
+  const key = app.description;
   if (!done.has(key)) {
     try {
-      done.set(key, { prepared: prepare(app, profile) });
+      done.set(key, { prepared: prepare(app) });
     } catch (error) {
       done.set(key, { error });
     }
@@ -270,5 +256,4 @@ module.exports = {
   PreparationError,
   pruneGone,
   projectRoot,
-  releaseGates,
 };

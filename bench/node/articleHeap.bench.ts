@@ -5,7 +5,7 @@ import { join, resolve } from 'path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { atMost, report } from '../harness';
-import { launchBrowser, serve } from '../web';
+import { consentAnsweredScript, launchBrowser, serve } from '../web';
 
 // Article visits must not leak: the JS heap (after a collected garbage) after 25 warm-up
 // visits of an article from the main dashboard and back, against the heap after 50 more. The
@@ -95,6 +95,7 @@ async function main_() {
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const cdp = await page.context().newCDPSession(page);
+  await page.addInitScript(consentAnsweredScript);
   await page.goto(site.url);
   await at(page, description.homeRoute);
   await page.getByRole('button', { name: 'Dashboard button' }).click();

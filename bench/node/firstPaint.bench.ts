@@ -6,7 +6,7 @@ import { gzipSync } from 'zlib';
 import type { Browser } from 'playwright-core';
 
 import { atMost, benchDir, report } from '../harness';
-import { firstFrameScript, launchBrowser, median, serve } from '../web';
+import { consentAnsweredScript, firstFrameScript, launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
 // production builds served from this machine and loaded alternately in the same browser with
@@ -49,6 +49,7 @@ async function load(browser: Browser, url: string, testId: string) {
         if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
     }).observe({ type: 'paint', buffered: true });
   })()`);
+  await page.addInitScript(consentAnsweredScript);
   await page.addInitScript(firstFrameScript(testId));
   await page.goto(url);
   await page.waitForFunction('window.__fcp !== undefined && window.__firstFrame !== undefined');

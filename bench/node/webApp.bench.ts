@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { precompress } from '../../tools/web-app';
 import { atMost, benchDir, report } from '../harness';
-import { firstFrameScript, launchBrowser, median } from '../web';
+import { consentAnsweredScript, firstFrameScript, launchBrowser, median } from '../web';
 
 // Both web apps (this guide and the example) and the blank Expo app (bench/blank), served by
 // the preview server itself with the build's compression:
@@ -97,6 +97,7 @@ async function firstFrame(context: BrowserContext, url: string, testId: string) 
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(consentAnsweredScript);
   await page.addInitScript(firstFrameScript(testId));
   await page.goto(url);
   await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 120_000 });

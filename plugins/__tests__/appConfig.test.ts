@@ -84,10 +84,19 @@ test.each([
   },
 );
 
+const SPLASH_FILES = {
+  backgroundColor: '#f0f7f5',
+  mark: './launch-mark.png',
+  picture: '../downloaded_assets/splash.jpg',
+};
+// Without a splash, tools/launch-mark.mjs writes the icon's mark on the theme's colour.
+const ICON_FILES = { backgroundColor: '#f4f8ee', mark: './launch-mark.png' };
+
 test.each([
   [
     'with a splash: its mark on Android, its picture on iOS, on its background',
     true,
+    SPLASH_FILES,
     {
       backgroundColor: '#f0f7f5',
       android: {
@@ -102,17 +111,34 @@ test.each([
       },
     },
   ],
-  ['without a splash: the theme background alone', false, { backgroundColor: '#f4f8ee' }],
-])('the launch screen %s', (_name, splash, options) => {
-  write('app.description.json', description(splash));
-  write(
-    'launch/launch-screen.json',
-    JSON.stringify({
-      backgroundColor: '#f0f7f5',
-      mark: './launch-mark.png',
-      picture: '../downloaded_assets/splash.jpg',
+  [
+    "without a splash: the icon's mark on both, centred on the theme's colour",
+    false,
+    ICON_FILES,
+    {
+      backgroundColor: '#f4f8ee',
+      android: {
+        image: './launch/launch-mark.png',
+        imageWidth: expect.any(Number),
+        resizeMode: 'contain',
+      },
+      ios: { image: './launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
+    },
+  ],
+  [
+    'without a splash, with a picture left from one: the mark, not the picture',
+    false,
+    SPLASH_FILES,
+    expect.objectContaining({
+      ios: { image: './launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
     }),
-  );
+  ],
+  ['with no launch files: the theme background alone', false, null, { backgroundColor: '#f4f8ee' }],
+])('the launch screen %s', (_name, splash, files, options) => {
+  write('app.description.json', description(splash));
+  // Where the preparation step writes them: launch/ of the app's prepared folder.
+  if (files) write('launch/launch-screen.json', JSON.stringify(files));
+  else rmSync(join(dir, 'launch/launch-screen.json'), { force: true });
   const config: Config = appConfig(structuredClone(appJson.expo), {
     projectRoot: dir,
     appDir: dir,
@@ -121,10 +147,12 @@ test.each([
   });
   expect(named(config, 'expo-splash-screen')).toEqual([['expo-splash-screen', options]]);
   // Android 12+ shows the mark's 288 dp canvas through a circle of 2/3 of it.
-  const android = (named(config, 'expo-splash-screen')[0] as [string, Config])[1].android;
-  if (android) expect(android.imageWidth).toBeLessThanOrEqual((288 * 2) / 3);
+  const given = (named(config, 'expo-splash-screen')[0] as [string, Config])[1];
+  if (given.android) expect(given.android.imageWidth).toBeLessThanOrEqual((288 * 2) / 3);
   // The host's own background is the launch screen's, so nothing else shows between them.
-  expect((config as { backgroundColor?: string }).backgroundColor).toBe(options.backgroundColor);
+  expect((config as { backgroundColor?: string }).backgroundColor).toBe(
+    (given as { backgroundColor?: string }).backgroundColor,
+  );
 });
 
 /** `expo config` as a publisher runs it, for the app that APP_SOURCE names (run once each). */

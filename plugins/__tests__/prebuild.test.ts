@@ -46,14 +46,15 @@ const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 
 const pluginOptions = (name: string) =>
   appJson.plugins.find((p: unknown) => Array.isArray(p) && p[0] === name)?.[1] ?? {};
 
-let launchScreen: { backgroundColor: string };
 let project: string;
 let iosApp: string;
+let launchScreen: { backgroundColor: string };
 const read = (rel: string) => readFileSync(join(project, rel), 'utf8');
 const xml = async (rel: string) => XML.parseXMLAsync(read(rel));
 
-beforeAll(() => {
-  project = mkdtempSync(join(tmpdir(), 'prebuild-'));
+/** A scratch copy of the checkout prebuilt for both platforms, for the app `appSource` names. */
+function prebuild(appSource: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
   const files = [
     'app.json',
     'app.config.js',
@@ -67,27 +68,40 @@ beforeAll(() => {
     'tools',
     'src',
     'tsconfig.json',
+    ...(appSource ? [appSource] : []),
   ];
   for (const f of files) {
-    mkdirSync(dirname(join(project, f)), { recursive: true });
-    cpSync(join(root, f), join(project, f), { recursive: true });
+    mkdirSync(dirname(join(dir, f)), { recursive: true });
+    cpSync(join(root, f), join(dir, f), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
-    cwd: project,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_SOURCE: '' },
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_SOURCE: appSource },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
-  // Made by the preparation step as the config was read.
-  launchScreen = JSON.parse(
-    readFileSync(join(project, '.expo/prepared/own/launch/launch-screen.json'), 'utf8'),
-  );
-  const ios = readdirSync(join(project, 'ios'));
-  iosApp = join(
+  return dir;
+}
+
+/** The launch screen settings the preparation step made, in a prebuilt project, for an app. */
+function preparedLaunch(dir: string, appSource: string): { backgroundColor: string } {
+  const { appSource: source } = require(join(dir, 'tools/prepareApp.cjs'));
+  const prepared: string = source({ APP_SOURCE: appSource }).prepared;
+  return JSON.parse(readFileSync(join(prepared, 'launch/launch-screen.json'), 'utf8'));
+}
+
+/** The iOS app folder of a prebuilt project: the one holding the Info.plist. */
+const iosAppOf = (dir: string) =>
+  join(
     'ios',
-    ios.find((d) => existsSync(join(project, 'ios', d, 'Info.plist')))!,
+    readdirSync(join(dir, 'ios')).find((d) => existsSync(join(dir, 'ios', d, 'Info.plist')))!,
   );
+
+beforeAll(() => {
+  project = prebuild('');
+  iosApp = iosAppOf(project);
+  launchScreen = preparedLaunch(project, '');
 }, 240_000);
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
@@ -295,5 +309,141 @@ describe("the app's identity", () => {
       expect(names).toContain('react-native-google-mobile-ads');
       expect(names).not.toContain('@react-native-firebase/app');
     }
+  });
+});
+
+// An app without a splash picture (Kitchen Herbs) is made from its icon's launch mark on its
+// theme's colour; both apps' generated files must name only what the projects hold.
+describe.each([
+  ['this app', ''],
+  ['Kitchen Herbs', 'examples/herbs'],
+])('%s: the launch screen names only what the native projects hold', (_name, appSource) => {
+  let dir: string;
+  let app: string;
+  const own = (rel: string) => readFileSync(join(dir, rel), 'utf8');
+  let launch: { backgroundColor: string };
+  beforeAll(() => {
+    dir = appSource ? prebuild(appSource) : project;
+    app = iosAppOf(dir);
+    launch = preparedLaunch(dir, appSource);
+  }, 240_000);
+  afterAll(() => {
+    if (dir !== project) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('Android: every drawable and mipmap the theme and the manifest name exists', async () => {
+    const res = join(dir, 'android/app/src/main/res');
+    const named = new Set<string>();
+    for (const file of ['values/styles.xml', '../AndroidManifest.xml']) {
+      for (const m of own(join('android/app/src/main/res', file)).matchAll(
+        /@(drawable|mipmap)\/([A-Za-z0-9_]+)/g,
+      ))
+        named.add(`${m[1]}/${m[2]}`);
+    }
+    // The Android 12+ launch theme's icon is among them.
+    expect(named).toContain('drawable/splashscreen_logo');
+    const missing = [...named].filter((ref) => {
+      const [kind, name] = ref.split('/');
+      return !readdirSync(res)
+        .filter((d) => d === kind || d.startsWith(`${kind}-`))
+        .some((d) => readdirSync(join(res, d)).some((f) => f.split('.')[0] === name));
+    });
+    expect(missing).toEqual([]);
+  });
+
+  test('Android backs nothing up: stored choices and the SDKs’ installation ids stay on the device', async () => {
+    const manifest = await XML.parseXMLAsync(own('android/app/src/main/AndroidManifest.xml'));
+    expect(manifest.manifest.application[0].$['android:allowBackup']).toBe('false');
+  });
+
+  test('the ads SDK measures nothing before the app starts it, which it does after consent', async () => {
+    const manifest = await XML.parseXMLAsync(own('android/app/src/main/AndroidManifest.xml'));
+    const meta = (manifest.manifest.application[0]['meta-data'] ?? []).map(
+      (m: { $: Record<string, string> }) => m.$,
+    );
+    expect(meta).toContainEqual(
+      expect.objectContaining({
+        'android:name': 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+        'android:value': 'true',
+      }),
+    );
+    expect(plist.parse(own(join(app, 'Info.plist'))).GADDelayAppMeasurementInit).toBe(true);
+  });
+
+  test('iOS: the app’s privacy manifest declares tracking and every required-reason API its libraries name', () => {
+    const manifest = plist.parse(own(join(app, 'PrivacyInfo.xcprivacy')));
+    const pbx = readdirSync(join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))!;
+    // A resource of the app target, so it reaches the bundle.
+    expect(own(join('ios', pbx, 'project.pbxproj'))).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+    expect(manifest.NSPrivacyTracking).toBe(true);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    const types = (manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[]).map(
+      (t) => t.NSPrivacyCollectedDataType,
+    );
+    expect(types).toEqual(expect.arrayContaining(['NSPrivacyCollectedDataTypeDeviceID']));
+    const declared = new Set(
+      (manifest.NSPrivacyAccessedAPITypes as Record<string, unknown>[]).map(
+        (a) => a.NSPrivacyAccessedAPIType,
+      ),
+    );
+    // What the linked packages' own manifests say their code calls.
+    const linked = [
+      ...Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies),
+    ];
+    const named = new Set<string>();
+    const collect = (file: string) => {
+      if (!existsSync(file)) return;
+      for (const a of plist.parse(readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? [])
+        named.add(a.NSPrivacyAccessedAPIType);
+    };
+    for (const name of linked)
+      collect(join(root, 'node_modules', name, 'ios/PrivacyInfo.xcprivacy'));
+    for (const rel of [
+      'React/Resources',
+      'ReactCommon/react/timing',
+      'ReactCommon/cxxreact',
+      'third-party-podspecs/boost',
+    ])
+      collect(join(root, 'node_modules/react-native', rel, 'PrivacyInfo.xcprivacy'));
+    expect(named.size).toBeGreaterThan(2);
+    expect([...named].filter((t) => !declared.has(t))).toEqual([]);
+  });
+
+  test('iOS: the storyboard’s constraints and images name only its own views and the assets', async () => {
+    const doc = await XML.parseXMLAsync(own(join(app, 'SplashScreen.storyboard')));
+    const view = doc.document.scenes[0].scene[0].objects[0].viewController[0].view[0];
+    const ids = new Set<string>([view.$.id]);
+    const images: string[] = [];
+    for (const kind of Object.keys(view.subviews?.[0] ?? {})) {
+      for (const v of view.subviews[0][kind]) {
+        ids.add(v.$.id);
+        if (v.$.image) images.push(v.$.image);
+      }
+    }
+    for (const guide of view.viewLayoutGuide ?? []) ids.add(guide.$.id);
+    const constraints = (view.constraints?.[0]?.constraint ?? []).map(
+      (c: { $: Record<string, string> }) => c.$,
+    );
+    expect(constraints.length).toBeGreaterThan(0);
+    const named = constraints.flatMap((c: Record<string, string>) =>
+      [c.firstItem, c.secondItem].filter(Boolean),
+    );
+    expect(named.filter((id: string) => !ids.has(id))).toEqual([]);
+    // The launch screen shows a picture or a mark, from the asset catalogue.
+    expect(images.length).toBe(1);
+    for (const image of images)
+      expect(existsSync(join(dir, app, 'Images.xcassets', `${image}.imageset`))).toBe(true);
+    // On the app's own colour, not the template's white.
+    const colour = JSON.parse(
+      own(join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
+    ).colors[0].color.components;
+    const hex = ['red', 'green', 'blue']
+      .map((k) => {
+        const v = String(colour[k]);
+        const n = v.startsWith('0x') ? parseInt(v, 16) : Math.round(Number(v) * 255);
+        return n.toString(16).padStart(2, '0');
+      })
+      .join('');
+    expect(`#${hex}`).toBe(launch.backgroundColor.toLowerCase());
   });
 });

@@ -1,11 +1,13 @@
 import { debugConsole } from '@/core/logger';
 import type { NavigationService } from '@/core/navigationService';
 import type { AnalyticsSettings, AppDescription } from '@/description/model';
+import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { DeviceInfo } from '@/platform/device/types';
 import type { MobileAds } from '@/platform/mobileAds/types';
 import type { AnalyticsLink } from '@/core/analyticsLink';
 
 import { getBannerRegistry, type BannerUnit } from './bannerRegistry';
+import { gatherConsent, whenActive, type ConsentOutcome } from './consent';
 import {
   getInterstitialController,
   InterstitialUnit,
@@ -20,6 +22,8 @@ export interface AdsDeps {
   readonly ads: MobileAds;
   readonly device: DeviceInfo;
   readonly navigation: NavigationService;
+  /** The tracking prompt shows only in the foreground; iOS answers at once otherwise. */
+  readonly lifecycle: AppLifecycle;
   createAnalyticsClient(
     controller: InterstitialController,
     settings: AnalyticsSettings,
@@ -55,23 +59,36 @@ interface Initialisable {
   initialise(): Promise<boolean>;
 }
 
+const NO_CONSENT: ConsentOutcome = { canRequestAds: false, analyticsAllowed: false };
+
 /**
  * Prepares the app's advertising before the first page is shown: the interstitial policy,
- * the analytics client, the SDK start and the units' navigation listeners.
+ * the analytics client, the reader's consent, the SDK start and the units' navigation
+ * listeners. Answers what the consent allows, which the analytics start follows.
  */
-export async function startAds(description: AppDescription, deps: AdsDeps): Promise<void> {
+export async function startAds(
+  description: AppDescription,
+  deps: AdsDeps,
+): Promise<ConsentOutcome> {
   const controller = getInterstitialController();
   if (deps.now) controller.useClock(deps.now);
   controller.analytics = deps.createAnalyticsClient(controller, description.analytics);
 
   if (deps.device.platform === 'android') {
     const level = await deps.device.androidApiLevel();
-    if (level !== null && level <= LAST_API_LEVEL_WITHOUT_ADS) return;
+    if (level !== null && level <= LAST_API_LEVEL_WITHOUT_ADS) return NO_CONSENT;
   }
+
+  // Consent comes before the tracking prompt and the SDK start; without it no ad is requested.
+  const consent = await gatherConsent(deps.ads.consent);
+  if (!consent.canRequestAds) return consent;
 
   const { adNetworks, bannerUnits, interstitialUnits } = description;
   const anyAds = adNetworks.length + bannerUnits.length + interstitialUnits.length > 0;
-  if (deps.device.platform === 'ios' && anyAds) await deps.device.requestTrackingAuthorization();
+  if (deps.device.platform === 'ios' && anyAds) {
+    await whenActive(deps.lifecycle);
+    await deps.device.requestTrackingAuthorization();
+  }
 
   // Units have no SDK of their own to start; only a network can answer ready.
   const notANetwork: Initialisable = { initialise: async () => false };
@@ -103,4 +120,5 @@ export async function startAds(description: AppDescription, deps: AdsDeps): Prom
     deps.navigation.addListener(registry);
     for (const unit of units) unit.registry = registry;
   }
+  return consent;
 }

@@ -1,5 +1,6 @@
 import { startAds } from '@/ads/startAds';
 import { getNavigationService } from '@/core/navigationService';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { deviceInfo } from '@/platform/device';
 import { errorReportingSdk } from '@/platform/errorReporting';
 import { startFirebaseCore } from '@/platform/firebase';
@@ -46,6 +47,7 @@ export function defaultServices(descriptionJson: unknown): StartupServices {
         ads: mobileAds,
         device: deviceInfo,
         navigation: getNavigationService(),
+        lifecycle: appLifecycle,
         createAnalyticsClient,
       }),
     startFirebase: startFirebaseCore,

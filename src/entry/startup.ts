@@ -10,7 +10,8 @@ export interface StartupServices {
   /** Installs handlers so that every uncaught error, sync or async, reaches `onError`. */
   guard(onError: (error: unknown, stack?: string) => void): void;
   errorReporting: ErrorReportingService;
-  startAds(d: AppDescription): Promise<void>;
+  /** Answers whether the reader's choice allows the device-identifying analytics. */
+  startAds(d: AppDescription): Promise<{ readonly analyticsAllowed: boolean }>;
   startFirebase(): Promise<void>;
   addFirebaseListener(appState: AppState): void;
   runRootView(d: AppDescription): void;
@@ -32,16 +33,19 @@ export function startApp(s: StartupServices): void {
   const capture = (error: unknown, stack?: string) => s.errorReporting.capture(error, stack);
   s.guard(capture);
 
-  const afterAds = () => {
-    asPromise(() => s.startFirebase()).then(() => {
-      try {
-        s.addFirebaseListener(appState);
-      } catch (e) {
-        firebaseFailed(e);
-      }
-    }, firebaseFailed);
+  // Firebase and Flurry identify the device: they start only when the consent allows them.
+  const afterAds = (analyticsAllowed: boolean) => {
+    if (analyticsAllowed) {
+      asPromise(() => s.startFirebase()).then(() => {
+        try {
+          s.addFirebaseListener(appState);
+        } catch (e) {
+          firebaseFailed(e);
+        }
+      }, firebaseFailed);
+    }
     s.runRootView(description);
-    if (description.flurryAndroidApiKey && description.flurryIosApiKey) {
+    if (analyticsAllowed && description.flurryAndroidApiKey && description.flurryIosApiKey) {
       try {
         s.startUsageAnalytics(description);
       } catch (e) {
@@ -68,11 +72,17 @@ export function startApp(s: StartupServices): void {
     running = true;
     // The app stays usable when the ads start-up fails: its error is reported and the
     // root view runs all the same.
-    asPromise(() => s.startAds(description))
-      .then(afterAds, (e) => {
-        capture(e, e instanceof Error ? e.stack : undefined);
-        afterAds();
-      })
+    new Promise<{ readonly analyticsAllowed: boolean }>((resolve) =>
+      resolve(s.startAds(description)),
+    )
+      .then(
+        (outcome) => afterAds(outcome?.analyticsAllowed === true),
+        (e) => {
+          // Without a settled choice the analytics stay off.
+          capture(e, e instanceof Error ? e.stack : undefined);
+          afterAds(false);
+        },
+      )
       .catch(capture);
   };
 

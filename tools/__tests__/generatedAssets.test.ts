@@ -70,8 +70,12 @@ test('the launch screen pieces are made from the splash, and again when the icon
   expect(readFileSync(join(out, 'launch-mark.png')).equals(mark)).toBe(false);
 });
 
-test('an app without a splash gets no launch screen pieces', () => {
+test("an app without a splash gets its icon's mark on its theme's colour", () => {
   const out = join(scratch, 'launch');
   expect(tool('launch-mark.mjs', ['--out', out], 'examples/herbs').status).toBe(0);
-  expect(existsSync(out)).toBe(false);
+  expect(JSON.parse(readFileSync(join(out, 'launch-screen.json'), 'utf8'))).toEqual({
+    backgroundColor: '#f4f8ee',
+    mark: './launch-mark.png',
+  });
+  expect(existsSync(join(out, 'launch-mark.png'))).toBe(true);
 });

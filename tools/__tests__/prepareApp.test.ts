@@ -19,10 +19,9 @@ interface Outcome {
   lines?: string[];
 }
 
-function prepare(appSourceValue: string, env: Record<string, string> = {}, before = ''): Outcome {
+function prepare(appSourceValue: string): Outcome {
   const script = `
     const preparation = require('./tools/prepareApp.cjs');
-    ${before}
     let out;
     try {
       const { files, manifest } = preparation.prepareApp();
@@ -34,7 +33,7 @@ function prepare(appSourceValue: string, env: Record<string, string> = {}, befor
     process.stdout.write(JSON.stringify(out));`;
   const r = spawnSync(process.execPath, ['-e', script], {
     cwd: repo,
-    env: { ...process.env, EAS_BUILD_PROFILE: '', ...env, APP_SOURCE: appSourceValue },
+    env: { ...process.env, APP_SOURCE: appSourceValue },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(r.stderr);
@@ -98,11 +97,11 @@ test('each app folder, in the checkout or not, is prepared into a folder of its 
 });
 
 test.each([
-  ["the app's own (with a splash)", '', 'launch/launch-screen.json'],
-  ['another app (without one)', 'examples/herbs', null],
+  ["the app's own", ''],
+  ['another app', 'examples/herbs'],
 ])(
   '%s: the checked description, picture map, fonts, launch screen and manifest',
-  (_name, source, launch) => {
+  (_name, source) => {
     const { prepared } = prepare(source);
     const app = appSource({ APP_SOURCE: source });
     const { files, manifest } = prepared!;
@@ -122,10 +121,11 @@ test.each([
         description: 'checked.description.json',
         pictureMap: 'assetMap.ts',
         fonts: 'fonts.json',
-        launch,
+        launch: 'launch/launch-screen.json',
       },
     });
-    expect(existsSync(join(app.prepared, 'launch/launch-mark.png'))).toBe(launch !== null);
+    // Both have an icon, which the launch mark is made from.
+    expect(existsSync(join(app.prepared, 'launch/launch-mark.png'))).toBe(true);
   },
 );
 
@@ -160,12 +160,4 @@ test('an app folder that is gone leaves no prepared folder behind', () => {
   rmSync(dir, { recursive: true });
   prepare('examples/herbs');
   expect(existsSync(folder)).toBe(false);
-});
-
-test('the release gates run for the production profile only', () => {
-  const gate = `preparation.releaseGates.push((app, json) => ['refused: ' + json.appTitle]);`;
-  expect(prepare('examples/herbs', { EAS_BUILD_PROFILE: 'production' }, gate).lines).toEqual([
-    'refused: Kitchen Herbs',
-  ]);
-  expect(prepare('examples/herbs', { EAS_BUILD_PROFILE: 'preview' }, gate).prepared).toBeDefined();
 });

@@ -1,5 +1,6 @@
 import { NavigationService } from '@/core/navigationService';
 import type { AppDescription } from '@/description/model';
+import { MemoryLifecycle } from '@/platform/appLifecycle/testing/memoryLifecycle';
 import { MemoryDevice } from '@/platform/device/testing/memoryDevice';
 import type { PlatformName } from '@/platform/device/types';
 import type { AdapterStatus } from '@/platform/mobileAds/types';
@@ -27,13 +28,19 @@ afterEach(() => {
 
 const NO_ADS: AppDescription = { ...APP, adNetworks: [], bannerUnits: [], interstitialUnits: [] };
 
-function run(description: AppDescription, device: MemoryDevice, ads = new MemoryMobileAds()) {
+function run(
+  description: AppDescription,
+  device: MemoryDevice,
+  ads = new MemoryMobileAds(),
+  lifecycle = new MemoryLifecycle(),
+) {
   const navigation = new NavigationService();
   const clients: InterstitialController[] = [];
   const done = startAds(description, {
     ads,
     device,
     navigation,
+    lifecycle,
     now: new FakeClock().now,
     createAnalyticsClient: (controller) => {
       clients.push(controller);
@@ -42,7 +49,7 @@ function run(description: AppDescription, device: MemoryDevice, ads = new Memory
       return new FakeAnalytics();
     },
   });
-  return { done, ads, device, navigation, clients };
+  return { done, ads, device, navigation, clients, lifecycle };
 }
 
 test.each<{

@@ -17,6 +17,7 @@ type ReportingStart = 'throws' | 'rejects' | 'rejectsAfterRunner';
 function recordingServices(
   opts: {
     adsFail?: boolean;
+    analyticsRefused?: boolean;
     firebaseFail?: boolean;
     emptyKeys?: readonly ('flurryAndroidApiKey' | 'flurryIosApiKey')[];
     reportingStart?: ReportingStart;
@@ -57,7 +58,10 @@ function recordingServices(
     startAds: () =>
       new Promise((resolve, reject) => {
         calls.push('startAds');
-        releaseAds = () => (opts.adsFail ? reject(new Error('ads broke')) : resolve());
+        releaseAds = () =>
+          opts.adsFail
+            ? reject(new Error('ads broke'))
+            : resolve({ analyticsAllowed: !opts.analyticsRefused });
       }),
     startFirebase: async () => {
       calls.push('firebase.start');
@@ -109,6 +113,24 @@ describe('start-up', () => {
     expect(calls).toContain('capture Error: ads broke');
     expect(calls.indexOf('rootView')).toBeGreaterThan(calls.indexOf('capture Error: ads broke'));
   });
+
+  test.each([
+    ['the choice refuses them', { analyticsRefused: true }],
+    ['the ads start-up fails', { adsFail: true }],
+  ])(
+    'when %s, neither Firebase nor the analytics SDK start, and the app runs',
+    async (_case, opts) => {
+      const { s, calls, release } = recordingServices(opts);
+      startApp(s);
+      await flush();
+      release();
+      await flush();
+      expect(calls).toContain('rootView');
+      expect(
+        calls.filter((c) => /^(firebase|analytics)\./.test(c) || c.includes('v3-app-launch')),
+      ).toEqual([]);
+    },
+  );
 
   test('a failed Firebase start leaves two log lines and no listener', async () => {
     const { s, calls, release } = recordingServices({ firebaseFail: true });

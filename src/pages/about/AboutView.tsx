@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePrivacyOptions } from '@/ads/consent';
 import { useDescription } from '@/core/DescriptionContext';
-import { toolkitLanguage } from '@/core/language';
+import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { PageScaffold } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
@@ -17,6 +18,11 @@ import { pushPrivacyPolicy } from './privacyPolicyRoute';
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LABEL = 'Terms & Conditions';
 export const CONTACT_LABEL = 'Contact Developer';
+
+/** The privacy-options entry, in the content's language: the reader's own choice. */
+export function privacyOptionsLabel(language: string): string {
+  return /^es\b/i.test(language) ? 'Opciones de privacidad' : 'Privacy options';
+}
 
 /** Darkens a background picture; without one the page colour shows through. */
 const SHADE = 0x73000000;
@@ -53,6 +59,7 @@ function AboutBody({ page }: { page: AboutDescription }) {
   const onBackground = cssColor(theme.colorScheme.onBackground);
   const text = theme.textTheme;
   const link = [textStyleOf(text.titleMedium), styles.link];
+  const privacyOptions = usePrivacyOptions();
 
   return (
     <View
@@ -133,6 +140,14 @@ function AboutBody({ page }: { page: AboutDescription }) {
           {CONTACT_LABEL}
         </Text>
         <Gap height={20} />
+        {privacyOptions && (
+          <>
+            <Text role="link" style={link} testID="about-privacy-options" onPress={privacyOptions}>
+              {privacyOptionsLabel(contentLanguageOf(description))}
+            </Text>
+            <Gap height={20} />
+          </>
+        )}
         <Gap height={10} />
       </ScrollView>
     </View>

@@ -12,6 +12,8 @@ function mapped(status: AppStateStatus): LifecycleState | undefined {
 }
 
 export const appLifecycle: AppLifecycle = {
+  // iOS starts in 'unknown' until the first change: only 'active' counts.
+  isActive: () => AppState.currentState === 'active',
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = mapped(status);

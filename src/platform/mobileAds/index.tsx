@@ -93,6 +93,37 @@ function BannerAdView({ adUnitId, onLoaded, onFailedToLoad, onImpression }: Ads.
   );
 }
 
+// The consent module answers plain objects; only the three fields the app reads are kept.
+function consentInfo(info: {
+  status?: unknown;
+  canRequestAds?: unknown;
+  privacyOptionsRequirementStatus?: unknown;
+}): Ads.ConsentInfo {
+  const statuses = ['UNKNOWN', 'REQUIRED', 'NOT_REQUIRED', 'OBTAINED'] as const;
+  const status = statuses.find((s) => s === info?.status) ?? 'UNKNOWN';
+  const options = info?.privacyOptionsRequirementStatus;
+  return {
+    status,
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequirementStatus:
+      options === 'REQUIRED' || options === 'NOT_REQUIRED' ? options : 'UNKNOWN',
+  };
+}
+
+const consent: Ads.AdsConsent = {
+  requestInfoUpdate: async () => consentInfo(await googleAds().AdsConsent.requestInfoUpdate()),
+  loadAndShowConsentFormIfRequired: async () =>
+    consentInfo(await googleAds().AdsConsent.loadAndShowConsentFormIfRequired()),
+  showPrivacyOptionsForm: async () =>
+    consentInfo(await googleAds().AdsConsent.showPrivacyOptionsForm()),
+  getConsentInfo: async () => consentInfo(await googleAds().AdsConsent.getConsentInfo()),
+  getGdprApplies: async () => (await googleAds().AdsConsent.getGdprApplies()) === true,
+  getPurposeConsents: async () => {
+    const purposes: unknown = await googleAds().AdsConsent.getPurposeConsents();
+    return typeof purposes === 'string' ? purposes : '';
+  },
+};
+
 export const mobileAds: Ads.MobileAds = {
   async initialize() {
     const statuses = await googleAds().MobileAds().initialize();
@@ -109,4 +140,5 @@ export const mobileAds: Ads.MobileAds = {
   },
   loadInterstitial,
   BannerAdView,
+  consent,
 };

@@ -11,6 +11,7 @@ import type {
 import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 import { layers, type LayerHold } from '../history';
 import { holdModal } from '../viewHost';
+import { webConsent } from './webConsent';
 
 export * from './types';
 
@@ -160,6 +161,7 @@ export const mobileAds: MobileAds = {
     ]),
   loadInterstitial,
   BannerAdView: TestBanner,
+  consent: webConsent,
 };
 
 const styles = StyleSheet.create({

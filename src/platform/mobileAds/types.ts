@@ -60,4 +60,33 @@ export interface MobileAds {
   /** Loads an interstitial for the unit with the default request (no targeting). */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   readonly BannerAdView: ComponentType<BannerAdViewProps>;
+  readonly consent: AdsConsent;
+}
+
+/** The consent platform's answers, with the SDK's own values. */
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+export type PrivacyOptionsRequirementStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether the SDK lets the app request advertisements now. */
+  readonly canRequestAds: boolean;
+  /** REQUIRED: the app must offer an entry that opens the privacy-options form. */
+  readonly privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus;
+}
+
+/** The consent operations of the ads SDK (Google's User Messaging Platform, TCF v2.2). */
+export interface AdsConsent {
+  /** Asks the consent service what applies to this reader; fails offline. */
+  requestInfoUpdate(): Promise<ConsentInfo>;
+  /** Shows the consent form when the reader still has to choose; answers once it closes. */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  /** Shows the form where the reader changes the choice. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** What the SDK knows now, kept from earlier runs; needs no network. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Whether the stored TCF choice says GDPR applies (IABTCF_gdprApplies). */
+  getGdprApplies(): Promise<boolean>;
+  /** The stored TCF purpose consents, one "0"/"1" per purpose from purpose 1 on. */
+  getPurposeConsents(): Promise<string>;
 }

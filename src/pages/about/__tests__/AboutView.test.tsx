@@ -1,10 +1,12 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { consentState, gatherConsent } from '@/ads/consent';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { lastMemoryWebView, memoryWebViews } from '@/platform/webview/testing/memoryWebView';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
+import { MemoryConsent } from '@/platform/mobileAds/testing/memoryConsent';
 
 import {
   description,
@@ -14,7 +16,13 @@ import {
   setUpPageWorld,
 } from '../../custom/__tests__/pageHarness';
 import { setUrlLauncher } from '../../custom/launchExternalUrl';
-import { CONTACT_LABEL, contactUrl, DEVELOPER_PAGE_LABEL, TERMS_LABEL } from '../AboutView';
+import {
+  CONTACT_LABEL,
+  contactUrl,
+  DEVELOPER_PAGE_LABEL,
+  privacyOptionsLabel,
+  TERMS_LABEL,
+} from '../AboutView';
 import { PRIVACY_POLICY_ROUTE } from '../privacyPolicyRoute';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -134,6 +142,36 @@ describe('the About page', () => {
       expect(contactUrl(address).endsWith('ana@example.test')).toBe(true);
     },
   );
+});
+
+describe("the About page's privacy-options entry", () => {
+  afterEach(() => act(() => consentState.resetForTests()));
+
+  test.each([
+    { language: 'es', label: 'Opciones de privacidad' },
+    { language: 'es-ES', label: 'Opciones de privacidad' },
+    { language: 'en', label: 'Privacy options' },
+  ])('is one more link in the content language ($language) that opens the SDK form', async (c) => {
+    const consent = new MemoryConsent({ regulated: true, answer: 'refuse' });
+    await gatherConsent(consent);
+    await renderStack([home.routeId, about.routeId], {
+      ...description,
+      contentLanguage: c.language,
+    });
+    expect(columnTexts().slice(-3)).toEqual([TERMS_LABEL, CONTACT_LABEL, c.label]);
+    expect(privacyOptionsLabel(c.language)).toBe(c.label);
+    await fireEventAsync.press(screen.getByTestId('about-privacy-options'));
+    await settle();
+    expect(consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+    expect(consent.formShows).toBe(2);
+  });
+
+  test('is absent when the SDK does not ask for it', async () => {
+    await gatherConsent(new MemoryConsent({ regulated: false }));
+    await renderStack([home.routeId, about.routeId]);
+    expect(screen.queryByTestId('about-privacy-options')).toBeNull();
+    expect(columnTexts().at(-1)).toBe(CONTACT_LABEL);
+  });
 });
 
 describe('the privacy-policy screen', () => {

@@ -4,6 +4,12 @@ import type { AppLifecycle, LifecycleState } from '../types';
 export class MemoryLifecycle implements AppLifecycle {
   private listeners = new Set<(state: LifecycleState) => void>();
 
+  constructor(private state: LifecycleState = 'resumed') {}
+
+  isActive(): boolean {
+    return this.state === 'resumed';
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }
@@ -14,6 +20,7 @@ export class MemoryLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
+    this.state = state;
     this.listeners.forEach((l) => l(state));
   }
 }

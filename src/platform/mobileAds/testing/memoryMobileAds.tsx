@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type * as Ads from '../types';
+import { MemoryConsent } from './memoryConsent';
 
 const NO_FILL: Ads.AdError = { code: 'no-fill', message: 'No ad to show' };
 
@@ -67,6 +68,8 @@ export class MemoryMobileAds implements Ads.MobileAds {
   readonly requests: InterstitialRequest[] = [];
   readonly loaded: MemoryInterstitial[] = [];
   readonly banners: MemoryBanner[] = [];
+  /** By default a reader outside the regulated regions: nothing to ask. */
+  consent = new MemoryConsent();
 
   constructor(
     private readonly initAnswer: InitAnswer = new Map(),

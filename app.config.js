@@ -15,6 +15,7 @@ module.exports = ({ config }) => {
     appDir: app.dir,
     launchDir: path.join(app.prepared, 'launch'),
     descriptionFile: app.description,
+    web: process.env.WEB_EXPORT === '1',
   });
   // A store build (EAS production profile, or RELEASE=1 locally) refuses placeholders, on the
   // config as built, one line each.

@@ -1,6 +1,7 @@
-import { appendFileSync, mkdtempSync } from 'fs';
+import { spawnSync } from 'child_process';
+import { appendFileSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
-import { join } from 'path';
+import { join, resolve } from 'path';
 
 // Shared by every benchmark. Rows are appended to the file named by BENCH_OUT (one JSON
 // object a line) so that bench/run.mjs can print one table for node and view benchmarks.
@@ -28,13 +29,40 @@ export function atMost(measured: number, limit: number, unit = '×'): Goal {
 let runDir: string | undefined;
 
 /**
- * The folder for this run's builds and outputs: BENCH_DIR, which bench/run.mjs makes once per
- * run, or a new one of its own for a benchmark run alone.
+ * The folder for this run's builds and outputs: BENCH_DIR, which bench/run.mjs makes (and
+ * removes) once per run, or a new one of its own for a benchmark run alone, removed as it ends.
  */
 export function benchDir(): string {
-  const dir = runDir ?? (process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'bench-')));
+  if (runDir) return runDir;
+  let dir = process.env.BENCH_DIR;
+  if (!dir) {
+    const own = mkdtempSync(join(tmpdir(), 'bench-'));
+    process.on('exit', () => rmSync(own, { recursive: true, force: true }));
+    dir = own;
+  }
   runDir = dir;
   return dir;
+}
+
+/** Where this run's web build of this app (`app`) or of the example (`example`) lies. */
+export function webBuild(which: 'app' | 'example'): string {
+  return join(benchDir(), which === 'app' ? 'dist' : 'dist-herbs');
+}
+
+/**
+ * Builds the web app into this run's folder, never the project's own dist/ (a preview served
+ * from it keeps its files). bench/run.mjs does it once for every benchmark.
+ */
+export function buildWeb(which: 'app' | 'example'): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', WEB_DIST: webBuild(which) };
+  if (which === 'example') env.APP_SOURCE = 'examples/herbs';
+  else delete env.APP_SOURCE;
+  const r = spawnSync(process.execPath, ['tools/build-web.mjs'], {
+    cwd: resolve(__dirname, '..'),
+    env,
+    stdio: 'ignore',
+  });
+  if (r.status !== 0) throw new Error(`the web build of the ${which} failed`);
 }
 
 export function report(row: BenchRow): void {

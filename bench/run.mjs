@@ -1,62 +1,96 @@
 // Runs the node benchmarks (bench/node/*.bench.ts, with tsx) and the view benchmarks
-// (bench/rn/*.bench.tsx, under jest-expo), then prints one table. Each step is announced
-// as it starts, since the whole run takes minutes; builds and outputs go to a folder of
-// this run's own (BENCH_DIR).
+// (bench/rn/*.bench.tsx, under jest-expo), then prints one table, and exits non-zero when a
+// goal is missed or a benchmark fails. Each step is announced as it starts, since the whole
+// run takes minutes; builds and outputs go to a temporary folder of this run's own (BENCH_DIR),
+// removed at the end. `--rows <file>` prints the table of rows written earlier (BENCH_OUT).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-const out = join(dir, 'rows.jsonl');
-let failed = false;
+import { failInOneLine, parseFlags } from '../tools/cliArgs.mjs';
 
-const nodeBenches = readdirSync('bench/node')
-  .filter((f) => f.endsWith('.bench.ts'))
-  .sort();
-const viewBenches = readdirSync('bench/rn').some((f) => f.endsWith('.bench.tsx'));
-const steps = 3 + nodeBenches.length + (viewBenches ? 1 : 0);
+let flags;
+try {
+  ({ values: flags } = parseFlags(process.argv.slice(2), { values: ['rows'] }));
+} catch (e) {
+  failInOneLine(e);
+}
+
 const started = Date.now();
-let step = 0;
-const progress = (what) => {
-  const s = Math.round((Date.now() - started) / 1000);
-  console.log(`[${++step}/${steps}, ${s} s] ${what}`);
-};
-console.log(`Outputs in ${dir}`);
+let failed = false;
+let out = flags.rows;
+if (out === undefined) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  // Nothing of a run is kept but its table: the builds are big, and the project's own dist/
+  // and dist-herbs/ (which a running preview may serve) are never touched.
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  out = join(dir, 'rows.jsonl');
+  failed = measure(dir, out);
+} else if (!existsSync(out)) {
+  failInOneLine(new Error(`No rows at ${out}: --rows names the rows file of an earlier run.`));
+}
 
-// The web builds that several benchmarks load are made once, here.
-for (const [what, cmd, args, cwd] of [
-  ['building the web preview', 'node', ['tools/build-web.mjs'], '.'],
-  ['building the example app for the web', 'npm', ['run', '-s', 'build:web:example'], '.'],
-  [
-    'building the blank Expo app for the web',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(dir, 'blank-dist')],
-    'bench/blank',
-  ],
-]) {
-  progress(what);
-  const r = spawnSync(cmd, args, { cwd, stdio: 'ignore', env: { ...process.env, CI: '1' } });
-  if (r.status !== 0) {
-    console.error(`${cmd} ${args.join(' ')} failed`);
-    process.exit(1);
+/** Runs every benchmark with its builds in `dir`, its rows to `out`; true when one failed. */
+function measure(dir, out) {
+  let failed = false;
+  const nodeBenches = readdirSync('bench/node')
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+  const viewBenches = readdirSync('bench/rn').some((f) => f.endsWith('.bench.tsx'));
+  const steps = 3 + nodeBenches.length + (viewBenches ? 1 : 0);
+  let step = 0;
+  const progress = (what) => {
+    const s = Math.round((Date.now() - started) / 1000);
+    console.log(`[${++step}/${steps}, ${s} s] ${what}`);
+  };
+  const built = (env) => ({ ...process.env, CI: '1', ...env });
+
+  // The web builds that several benchmarks load are made once, here, into this run's folder.
+  for (const [what, cmd, args, cwd, env] of [
+    [
+      'building the web preview',
+      'node',
+      ['tools/build-web.mjs'],
+      '.',
+      built({ APP_SOURCE: '', WEB_DIST: join(dir, 'dist') }),
+    ],
+    [
+      'building the example app for the web',
+      'node',
+      ['tools/build-web.mjs'],
+      '.',
+      built({ APP_SOURCE: 'examples/herbs', WEB_DIST: join(dir, 'dist-herbs') }),
+    ],
+    [
+      'building the blank Expo app for the web',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', resolve(dir, 'blank-dist')],
+      'bench/blank',
+      built({}),
+    ],
+  ]) {
+    progress(what);
+    const r = spawnSync(cmd, args, { cwd, stdio: 'ignore', env });
+    if (r.status !== 0) failInOneLine(new Error(`${what}: ${cmd} ${args.join(' ')} failed`));
   }
-}
-const env = { ...process.env, BENCH_OUT: out, BENCH_DIR: dir, BENCH_SKIP_BUILD: '1' };
+  const env = { ...process.env, BENCH_OUT: out, BENCH_DIR: dir, BENCH_SKIP_BUILD: '1' };
 
-for (const f of nodeBenches) {
-  progress(join('bench/node', f));
-  const r = spawnSync('npx', ['tsx', join('bench/node', f)], { stdio: 'inherit', env });
-  failed ||= r.status !== 0;
-}
-if (viewBenches) {
-  progress('bench/rn (view benchmarks, jest)');
-  const r = spawnSync(
-    'node',
-    ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '--silent'],
-    { stdio: 'inherit', env },
-  );
-  failed ||= r.status !== 0;
+  for (const f of nodeBenches) {
+    progress(join('bench/node', f));
+    const r = spawnSync('npx', ['tsx', join('bench/node', f)], { stdio: 'inherit', env });
+    failed ||= r.status !== 0;
+  }
+  if (viewBenches) {
+    progress('bench/rn (view benchmarks, jest)');
+    const r = spawnSync(
+      'node',
+      ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '--silent'],
+      { stdio: 'inherit', env },
+    );
+    failed ||= r.status !== 0;
+  }
+  return failed;
 }
 
 const rows = existsSync(out)
@@ -88,4 +122,6 @@ const goals = rows.filter((r) => r.goal).length;
 console.log(
   `\n${goals - missed} of ${goals} goals hold; ${Math.round((Date.now() - started) / 1000)} s`,
 );
-process.exit(failed ? 1 : 0);
+if (missed > 0) console.error(`${missed} goal${missed === 1 ? '' : 's'} missed (MISSED above).`);
+if (failed) console.error('A benchmark failed to run (its output is above).');
+process.exit(failed || missed > 0 ? 1 : 0);

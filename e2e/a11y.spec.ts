@@ -16,6 +16,7 @@ import {
   pageAt,
   root,
   ROUTES,
+  testInterstitialLoaded,
   visible,
 } from './support';
 
@@ -34,6 +35,11 @@ const homeSvg = readFileSync(join(root, 'tools/pictures', HOME_PICTURE), 'utf8')
 const homePng = readFileSync(join(root, 'downloaded_assets/file_1676666482346.png'));
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+/** The main dashboard, once the test interstitial that its first card's article shows has loaded. */
+const openMainWithAd = async (page: Page) => {
+  await openMain(page);
+  await testInterstitialLoaded(page);
+};
 const headingOf = (p: Page) => expect(frame(p).locator('h1')).toBeVisible();
 
 async function openPrivacy(page: Page, answer: 'fulfil' | 'fail') {
@@ -139,6 +145,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; framed?: tru
     name: 'test interstitial',
     open: async (page) => {
       await openMain(page);
+      await testInterstitialLoaded(page);
       await visible(page, 'dashboard-grid')
         .getByRole('button', { name: articles[0].title })
         .click();
@@ -671,7 +678,7 @@ const layerPaths: {
   },
   {
     name: 'test interstitial, closed by back',
-    open: openMain,
+    open: openMainWithAd,
     steps: [
       ...INTO_THE_AD,
       { press: 'Tab', focus: 'button Close' },
@@ -682,7 +689,7 @@ const layerPaths: {
   },
   {
     name: 'test interstitial, closed by Escape',
-    open: openMain,
+    open: openMainWithAd,
     steps: [
       ...INTO_THE_AD,
       { press: 'Escape', focus: /^(heading .+|frame)$/, path: articles[0].routeId },
@@ -756,7 +763,7 @@ test('Tab through the whole dashboard never lands off screen, and the app bar co
   // The round came back to the app bar after the last card.
   expect(names[0]).toBe('button Open navigation menu');
   expect(names.length).toBeGreaterThan(6);
-  await page.screenshot({ path: '/tmp/a11y-tab-wrapped.png' });
+  await page.screenshot({ path: test.info().outputPath('a11y-tab-wrapped.png') });
 });
 
 const focusCases: {
@@ -803,7 +810,9 @@ for (const c of focusCases) {
     // As much as a 2 px line along the whole edge of the control.
     expect(changed).toBeGreaterThanOrEqual(2 * perimeter);
     await control.focus();
-    await page.screenshot({ path: `/tmp/a11y-focus-${c.name.replace(/\W+/g, '-')}.png` });
+    await page.screenshot({
+      path: test.info().outputPath(`a11y-focus-${c.name.replace(/\W+/g, '-')}.png`),
+    });
   });
 }
 
@@ -915,7 +924,10 @@ for (const s of outlineScreens) {
   }) => {
     await s.open(page);
     const outline = await page.locator('body').ariaSnapshot();
-    writeFileSync(`/tmp/a11y-outline-${s.name.replace(/\W+/g, '-')}.yml`, outline);
+    writeFileSync(
+      test.info().outputPath(`a11y-outline-${s.name.replace(/\W+/g, '-')}.yml`),
+      outline,
+    );
     // No name starts with, or holds, an icon font's private-use character.
     expect(outline).not.toMatch(/[\uE000-\uF8FF]/);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(CONTENT_LANGUAGE);

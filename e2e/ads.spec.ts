@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ROUTES, walkToMain } from './support';
+import { ROUTES, testInterstitialLoaded, walkToMain } from './support';
 
 const MAIN = ROUTES.main;
 const ARTICLE_1 = ROUTES.article1;
@@ -24,6 +24,7 @@ test('the first article is held back behind the test interstitial until it is cl
   // Dashboards carry no banner strip.
   await expect(page.locator('[data-testid="banner-strip"]:visible')).toHaveCount(0);
 
+  await testInterstitialLoaded(page);
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page).getByText('Test interstitial')).toBeVisible();
@@ -53,6 +54,7 @@ test('an article shows the test banner at the bottom; the next article within tw
   page,
 }) => {
   await walkToMain(page);
+  await testInterstitialLoaded(page);
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
   await closeAd(page);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);

@@ -60,7 +60,7 @@ test('an in-app link inside an article opens the other article', async ({ page }
   await openArticle(page, first);
 
   await article(page).locator(`a[href="vantoraV3:/${second.routeId}"]`).first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, path(second.routeId));
   await expect(page).toHaveURL(path(second.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(second.title);
   await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));

@@ -31,7 +31,7 @@ test('an article: back button, title and the About action only; About has no act
   const errors = collectErrors(page);
   await openMain(page);
   await visible(page, 'dashboard-grid').getByRole('button', { name: ARTICLE_1_TITLE }).click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, path(ARTICLE_1));
   await expect(page).toHaveURL(path(ARTICLE_1));
 
   const bar = visible(page, 'page-app-bar');

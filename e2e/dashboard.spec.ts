@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { passTestInterstitial, ROUTES, walkToMain } from './support';
+import { passTestInterstitial, ROUTES, testInterstitialLoaded, walkToMain } from './support';
 
 const HOME = ROUTES.home;
 const MAIN = ROUTES.main;
@@ -24,9 +24,11 @@ test('the invisible home button, the cards and the carousels open their pages', 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await walkToMain(page);
+  // Loaded first, so that the ad comes with the first article and not the second.
+  await testInterstitialLoaded(page);
 
   await grid(page).getByRole('button', { name: '¿Por qué proteger tu red WiFi?' }).click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, (url) => url.pathname === ARTICLE_1);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_1);
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === MAIN);
@@ -54,7 +56,7 @@ test('the app bar scrolls away with the grid, and the grid keeps its offset acro
 
   // A carousel card is still on screen at this offset.
   await grid(page).getByRole('button', { name: 'Cambia la contraseña del router' }).click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, (url) => url.pathname === ARTICLE_2);
   await expect(page).toHaveURL((url) => url.pathname === ARTICLE_2);
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === MAIN);

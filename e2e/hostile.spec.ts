@@ -184,7 +184,7 @@ test.describe('article script cannot take over the app', () => {
   test('an in-app link with target _top still opens the app page', async ({ page }) => {
     await openArticle(page, `<a id="go" href="vantoraV3:/${second.routeId}" target="_top">ir</a>`);
     await article(page).locator('#go').click();
-    await passTestInterstitial(page);
+    await passTestInterstitial(page, path(second.routeId));
     await expect(page).toHaveURL(path(second.routeId));
     await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));
   });
@@ -420,7 +420,7 @@ const hostileDocuments: {
     ),
     check: async (page) => {
       await article(page).locator('#go').click();
-      await passTestInterstitial(page);
+      await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
       await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
       const entries = await page.evaluate(() => history.length);
@@ -465,7 +465,7 @@ const hostileDocuments: {
     html: `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><a id="go" href="${toSecond}">otra</a></body></html>`,
     check: async (page) => {
       await article(page).locator('#go').click();
-      await passTestInterstitial(page);
+      await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
     },
   },

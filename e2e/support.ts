@@ -100,18 +100,47 @@ export async function followBrokenLink(page: Page): Promise<void> {
   await article(page).locator('#broken').click();
 }
 
+/** What the web preview's development interstitial is doing: "loaded", "showing" or "none". */
+const interstitialState = (page: Page) =>
+  page.evaluate(() => document.documentElement.getAttribute('data-test-interstitial'));
+
 /**
- * The web preview shows a development interstitial on the first eligible navigation once a
- * unit has loaded. Tests about other things close it when it comes, and go on when not.
+ * The development interstitial has loaded, so the next eligible navigation shows it. Tests
+ * about the ad wait for this before they tap, as the ad loads a moment after start-up.
  */
-export async function passTestInterstitial(page: Page): Promise<void> {
+export async function testInterstitialLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => interstitialState(page), {
+      message: 'the test interstitial loaded',
+      timeout: 10_000,
+    })
+    .toBe('loaded');
+}
+
+/**
+ * After a tap on a navigation that an interstitial may hold up (when one had loaded): closes
+ * the ad if it came, and returns once the navigation reached the address `arrived` accepts.
+ * Tests about other things use it and go on either way.
+ */
+export async function passTestInterstitial(
+  page: Page,
+  arrived: (url: URL) => boolean,
+): Promise<void> {
+  let outcome: 'ad' | 'page' | undefined;
+  await expect
+    .poll(
+      async () => {
+        if ((await interstitialState(page)) === 'showing') outcome = 'ad';
+        else if (arrived(new URL(page.url()))) outcome = 'page';
+        return outcome;
+      },
+      { message: 'the test interstitial, or the page it would hold up', timeout: 10_000 },
+    )
+    .toBeDefined();
+  if (outcome === 'page') return;
   const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
   await ad.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(ad).toBeHidden();
 }
 
 /** Counts the pixels around a control that its focus changes at 3:1 contrast or more. */

@@ -211,9 +211,21 @@ const warnOnce = (message) => {
   console.warn(message);
 };
 
+const SENTRY = '@sentry/react-native';
+
+/**
+ * What only phone builds need, left out of a web export (`web`): the Sentry plugin sets up the
+ * native projects' source-map upload (and warns when its organisation is not set), and the
+ * Firebase files are native ones, so their absence is no news to a web build.
+ */
+function withoutNativeOnly(config) {
+  return { ...config, plugins: (config.plugins ?? []).filter((p) => pluginName(p) !== SENTRY) };
+}
+
 /**
  * app.json's config, made buildable from this checkout, for the app in appDir, whose launch
- * screen's pieces the preparation step made into launchDir.
+ * screen's pieces the preparation step made into launchDir; `web` for a web export
+ * (tools/build-web.mjs says so with WEB_EXPORT=1).
  */
 function appConfig(
   config,
@@ -223,13 +235,14 @@ function appConfig(
     launchDir,
     descriptionFile = path.join(appDir, 'app.description.json'),
     warn = warnOnce,
+    web = false,
   },
 ) {
   const description = JSON.parse(fs.readFileSync(descriptionFile, 'utf8'));
-  const own = withAppOverrides(config, projectRoot, appDir);
+  const own = withAppOverrides(web ? withoutNativeOnly(config) : config, projectRoot, appDir);
   const identified = withIdentity(own, projectRoot, appDir, description, warn);
   const launch = withLaunchScreen(
-    withPublisherFiles(identified, projectRoot, warn),
+    withPublisherFiles(identified, projectRoot, web ? () => {} : warn),
     projectRoot,
     launchDir,
     description,

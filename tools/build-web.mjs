@@ -10,8 +10,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import preparation from './prepareApp.cjs';
 
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
@@ -25,7 +25,8 @@ try {
   process.exit(1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist]);
+// WEB_EXPORT: the config leaves out what only phone builds need, and their warnings.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.dist], { WEB_EXPORT: '1' });
 run('node', ['tools/copy-web-assets.mjs']);
 
 // The page's title is the app's own from the first byte, before the bundle has run.

@@ -78,11 +78,16 @@ export interface FileCheck extends CheckResult {
  * to the folder that holds it.
  */
 export function checkDescriptionFile(path: string, cwd: string): FileCheck {
-  const file = resolve(cwd, path);
+  let file = resolve(cwd, path);
+  // An app folder, as the build's --description takes it, stands for its description.
+  if (statSync(file, { throwIfNoEntry: false })?.isDirectory())
+    file = join(file, 'app.description.json');
   const fail = (message: string): FileCheck => ({ file, issues: [{ pointer: '', message }] });
   let size: number;
   try {
-    size = statSync(file).size;
+    const info = statSync(file);
+    if (!info.isFile()) return fail('expected a description file, found a folder or device');
+    size = info.size;
   } catch (e) {
     return fail(`cannot read the file: ${(e as Error).message}`);
   }

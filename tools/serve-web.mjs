@@ -12,6 +12,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 
+import { parseFlags } from './cliArgs.mjs';
 import source from './prepareApp.cjs';
 import webFiles from './webFiles.cjs';
 
@@ -49,18 +50,20 @@ function fail(message) {
 }
 
 function options(argv) {
-  const value = (name) => {
-    const i = argv.indexOf(name);
-    if (i < 0) return undefined;
-    const v = argv[i + 1];
-    if (v === undefined || v.startsWith('--')) fail(`${name} needs a value.`);
-    return v;
-  };
-  const portText = value('--port') ?? process.env.PORT ?? String(DEFAULT_PORT);
+  let flags;
+  try {
+    ({ values: flags } = parseFlags(argv, {
+      values: ['port', 'description'],
+      switches: ['build'],
+    }));
+  } catch (e) {
+    fail(e.message);
+  }
+  const portText = flags.port ?? process.env.PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535)
-    fail(`Not a port: "${portText}" (from ${argv.includes('--port') ? '--port' : 'PORT'}).`);
-  return { port, description: value('--description'), build: argv.includes('--build') };
+    fail(`Not a port: "${portText}" (from ${flags.port !== undefined ? '--port' : 'PORT'}).`);
+  return { port, description: flags.description, build: flags.build === true };
 }
 
 /** A static server over the build folder `root`; `ready` false answers 503 (still building). */

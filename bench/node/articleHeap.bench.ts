@@ -1,10 +1,9 @@
-import { spawnSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { atMost, report } from '../harness';
+import { atMost, buildWeb, report, webBuild } from '../harness';
 import { consentAnsweredScript, launchBrowser, serve } from '../web';
 
 // Article visits must not leak: the JS heap (after a collected garbage) after 25 warm-up
@@ -87,11 +86,8 @@ async function visit(page: Page) {
 }
 
 async function main_() {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    const r = spawnSync('node', ['tools/build-web.mjs'], { cwd: root, stdio: 'ignore' });
-    if (r.status !== 0) throw new Error('web build failed');
-  }
-  const site = await serve(join(root, 'dist'));
+  if (!process.env.BENCH_SKIP_BUILD) buildWeb('app');
+  const site = await serve(webBuild('app'));
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const cdp = await page.context().newCDPSession(page);

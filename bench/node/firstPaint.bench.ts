@@ -5,7 +5,7 @@ import { gzipSync } from 'zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { atMost, benchDir, report } from '../harness';
+import { atMost, benchDir, buildWeb, report, webBuild } from '../harness';
 import { consentAnsweredScript, firstFrameScript, launchBrowser, median, serve } from '../web';
 
 // Our web build against a blank Expo app with Paper and one stack screen (bench/blank), both
@@ -63,14 +63,14 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}× the blank app`;
 async function main() {
   // BENCH_SKIP_BUILD=1 measures the builds already there.
   if (!process.env.BENCH_SKIP_BUILD) {
-    run('node', ['tools/build-web.mjs'], root);
+    buildWeb('app');
     run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', blankOut],
       join(root, 'bench/blank'),
     );
   }
-  const ours = await serve(join(root, 'dist'));
+  const ours = await serve(webBuild('app'));
   const blank = await serve(blankOut);
   const browser = await launchBrowser();
   const runs = 9;
@@ -117,7 +117,7 @@ async function main() {
     note: `${(frameA / frameB).toFixed(2)}× the blank app`,
   });
 
-  const sa = scriptSizes(join(root, 'dist'));
+  const sa = scriptSizes(webBuild('app'));
   const sb = scriptSizes(blankOut);
   const kB = (n: number) => n / 1000;
   const js = 'web JavaScript, gzipped';

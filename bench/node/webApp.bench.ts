@@ -1,12 +1,12 @@
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'fs';
 import type { Server } from 'http';
 import { tmpdir } from 'os';
-import { join, resolve } from 'path';
+import { join } from 'path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { precompress } from '../../tools/web-app';
-import { atMost, benchDir, report } from '../harness';
+import { atMost, benchDir, report, webBuild } from '../harness';
 import { consentAnsweredScript, firstFrameScript, launchBrowser, median } from '../web';
 
 // Both web apps (this guide and the example) and the blank Expo app (bench/blank), served by
@@ -17,7 +17,6 @@ import { consentAnsweredScript, firstFrameScript, launchBrowser, median } from '
 //   slower) in a real browser: the app's own first frame against the blank app's, and a second
 //   visit (from the worker's cache) against the first.
 
-const root = resolve(__dirname, '../..');
 // Where bench/run.mjs builds the blank app for this run (or BENCH_BLANK_DIST).
 const blankBuild = process.env.BENCH_BLANK_DIST ?? join(benchDir(), 'blank-dist');
 const DEBUG_PORT = Number(process.env.BENCH_DEVTOOLS_PORT ?? 8184);
@@ -150,8 +149,8 @@ async function mobileRows(browser: Browser, ours: string, blank: string) {
 }
 
 async function main() {
-  for (const dir of ['dist', 'dist-herbs', blankBuild])
-    if (!existsSync(join(resolve(root, dir), 'index.html')))
+  for (const dir of [webBuild('app'), webBuild('example'), blankBuild])
+    if (!existsSync(join(dir, 'index.html')))
       throw new Error(`${dir} has no web build: run npm run bench, which builds it`);
   // The blank app gets the same precompressed files as ours, in a copy of its own.
   const scratch = mkdtempSync(join(tmpdir(), 'bench-blank-'));
@@ -159,8 +158,8 @@ async function main() {
   cpSync(blankBuild, blankDir, { recursive: true });
   precompress(blankDir);
 
-  const ours = await serve(join(root, 'dist'));
-  const herbs = await serve(join(root, 'dist-herbs'));
+  const ours = await serve(webBuild('app'));
+  const herbs = await serve(webBuild('example'));
   const blank = await serve(blankDir);
   try {
     await lighthouseRows('this app', ours.url);

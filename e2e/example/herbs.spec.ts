@@ -171,7 +171,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   await expect(dashboardRows.first()).not.toHaveText(longTitled.title);
   // A row opens its page over the searching one.
   await dashboardRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(longTitled.routeId));
   await expect(page).toHaveURL(atRoute(longTitled.routeId));
   await expect(visible(page, 'app-bar-title')).toHaveText(longTitled.title);
   // Its article is this app's own page.
@@ -194,7 +194,7 @@ test('search lists the tagged pages in both results views, long titles cut', asy
   const pageRows = visible(page, 'search-results').getByRole('button');
   await expect(pageRows).toHaveText([rowTitle(other.title)]);
   await pageRows.first().click();
-  await passTestInterstitial(page);
+  await passTestInterstitial(page, atRoute(other.routeId));
   await expect(page).toHaveURL(atRoute(other.routeId));
 });
 
@@ -225,7 +225,7 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
     // Its last page action opens that page.
     const last = p.actions[p.actions.length - 1];
     await menu.getByRole('menuitem', { name: last.label }).click();
-    await passTestInterstitial(page);
+    await passTestInterstitial(page, atRoute(last.opens));
     await expect(page).toHaveURL(atRoute(last.opens));
   }
   // Pages in mode "drawer" carry the drawer button, the others a back button.
@@ -298,7 +298,7 @@ test('a menu item chosen by keyboard opens its page with the focus on that page'
   await page.keyboard.press('Enter');
   await expect(visible(page, 'app-bar-title')).toHaveText('About');
   // Past the menu's fade, which gave the focus back to the page left behind.
-  await page.waitForTimeout(600);
+  await expect(visible(page, 'overflow-menu')).toHaveCount(0);
   const heading = visible(page, 'app-bar-title');
   await expect(heading).toBeFocused();
   await page.keyboard.press('Tab');
@@ -343,7 +343,10 @@ test('the home grid is drawn in place from its first frame: no tile overlaps ano
   });
   await page.goto('/');
   await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
-  await page.waitForTimeout(2000);
+  // Every frame the sampler takes, however slowly a busy machine draws them.
+  await page.waitForFunction(
+    () => (window as unknown as { gridFrames: unknown[] }).gridFrames.length >= 200,
+  );
   const frames = await page.evaluate(
     () =>
       (

@@ -93,6 +93,40 @@ const SPLASH_FILES = {
 const ICON_FILES = { backgroundColor: '#f4f8ee', mark: './launch-mark.png' };
 
 test.each([
+  // build, web export, what a phone build alone is told and set up with
+  ['a phone build', false, true],
+  ['a web export', true, false],
+])('%s: the Sentry plugin, and word of missing Firebase files', (_name, web, phone) => {
+  write('app.description.json', description(false));
+  write('assets/icon.png', '');
+  const told: string[] = [];
+  const config: Config = appConfig(structuredClone(appJson.expo), {
+    projectRoot: dir,
+    appDir: dir,
+    warn: (m: string) => told.push(m),
+    web,
+  });
+  expect(named(config, '@sentry/react-native')).toHaveLength(phone ? 1 : 0);
+  expect(told.filter((m) => m.includes('Firebase')).length > 0).toBe(phone);
+  expect(Boolean(config.android?.googleServicesFile)).toBe(false);
+});
+
+test('expo config for a web export (WEB_EXPORT=1) prints no warning meant for phone builds', () => {
+  const run = (env: Record<string, string>) =>
+    spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: join(__dirname, '../..'),
+      env: { ...process.env, APP_SOURCE: '', ...env },
+      encoding: 'utf8',
+    });
+  const phone = run({});
+  expect(phone.stderr).toContain('google-services.json is missing');
+  expect(phone.stderr).toContain('Missing config for');
+  const web = run({ WEB_EXPORT: '1' });
+  expect(web.status).toBe(0);
+  expect(web.stderr).toBe('');
+});
+
+test.each([
   [
     'with a splash: its mark on Android, its picture on iOS, on its background',
     true,

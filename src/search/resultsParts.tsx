@@ -1,7 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { CircularProgress, SMALL_PROGRESS } from '@/core/CircularProgress';
 import { toolkitLanguage } from '@/core/language';
 import { usePageTheme } from '@/core/pageTheme';
 import { textStyleOf } from '@/core/paperTheme';
@@ -10,6 +11,8 @@ import type { SearchState } from './searchState';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+/** A progress bar is read out by its name: the search field's own word. */
+const SEARCHING_LABEL = 'Search';
 
 /** Drops keyboard focus; the search bar itself stays open. */
 export function useDismissKeyboard(onDismissKeyboard?: () => void): () => void {
@@ -48,13 +51,23 @@ export function DismissArea({
 /** The centred message of a state without rows, or null when there are rows to list. */
 export function StateMessage({ state }: { state: SearchState }) {
   const theme = usePageTheme();
+  const { colors } = useTheme();
   if (state.results.length > 0) return null;
   let content: ReactNode;
   if (state.kind === 'error')
     content = (
       <MessageText text={SEARCH_ERROR_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />
     );
-  else if (state.loading) content = <ActivityIndicator testID="search-progress-circular" />;
+  else if (state.loading)
+    content = (
+      <CircularProgress
+        {...SMALL_PROGRESS}
+        color={colors.primary}
+        testID="search-progress-circular"
+        label={SEARCHING_LABEL}
+        labelLanguage={toolkitLanguage}
+      />
+    );
   else
     content = (
       <MessageText text={NO_MATCHES_TEXT} style={textStyleOf(theme.textTheme.titleSmall)} />

@@ -7,8 +7,8 @@ import type { PageDescription, SplashSettings } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 import { Picture } from '@/platform/picture';
+import { CircularProgress } from '@/core/CircularProgress';
 
-import { CircularProgress } from './CircularProgress';
 import { removePageSplash } from './pageSplash';
 import { alignedOffset, indicatorAlignment } from './indicatorPlacement';
 import { SplashSchedule } from './splashSchedule';

@@ -1,16 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { CircularProgress, SMALL_PROGRESS } from '@/core/CircularProgress';
 import { useDescription } from '@/core/DescriptionContext';
 import { reportUncaughtError } from '@/core/errorHandler';
-import { contentLanguageOf } from '@/core/language';
+import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { PageScaffold } from '@/chrome';
 import type { AboutDescription } from '@/description/model';
 import { useWebViewModel } from '@/pages/custom/webViewModel';
 import { WebView } from '@/platform/webview';
 
+import { TERMS_LABEL } from './AboutView';
 import { useLeaveDirectly } from './leaveDirectly';
 
 const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
@@ -32,6 +34,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const { onFrameLoad } = useLeaveDirectly();
   const onTop = useIsFocused();
   const language = contentLanguageOf(useDescription());
+  const { colors } = useTheme();
 
   return (
     <PageScaffold page={chrome}>
@@ -56,7 +59,14 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
         />
         {progress < 100 ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator testID="privacy-progress" />
+            {/* A progress bar is read out by its name: the link's words that opened the screen. */}
+            <CircularProgress
+              {...SMALL_PROGRESS}
+              color={colors.primary}
+              testID="privacy-progress"
+              label={TERMS_LABEL}
+              labelLanguage={toolkitLanguage}
+            />
           </View>
         ) : null}
       </View>

@@ -63,6 +63,17 @@ interface Showing {
   readonly callbacks?: FullScreenCallbacks;
 }
 
+// What the development interstitial is doing, on the page's root element as
+// `data-test-interstitial`: "loaded" while a loaded ad waits to be shown, "showing" while one is
+// on screen, "none" otherwise. Browser tests wait for it instead of guessing the load time.
+const waitingAds = new Set<InterstitialAd>();
+let adOnScreen = false;
+
+function markInterstitialState(): void {
+  const state = adOnScreen ? 'showing' : waitingAds.size > 0 ? 'loaded' : 'none';
+  document.documentElement.setAttribute('data-test-interstitial', state);
+}
+
 let overlayRoot: Root | undefined;
 let overlayHost: HTMLElement | undefined;
 let nextId = 1;
@@ -82,6 +93,8 @@ function overlay(): Root {
 
 function showOverlay(showing: Showing | undefined): void {
   const root = overlay();
+  adOnScreen = showing !== undefined;
+  markInterstitialState();
   if (overlayHost) overlayHost.style.display = showing ? 'flex' : 'none';
   root.render(showing ? <TestInterstitial key={showing.id} showing={showing} /> : null);
 }
@@ -145,13 +158,20 @@ function loadInterstitial(
     show: () => {
       if (used) return;
       used = true;
+      waitingAds.delete(ad);
       showOverlay({ id: nextId++, adUnitId, callbacks: screen });
     },
     dispose: () => {
       used = true;
+      waitingAds.delete(ad);
+      markInterstitialState();
     },
   };
-  setTimeout(() => callbacks.onLoaded(ad), LOAD_DELAY_MS);
+  setTimeout(() => {
+    callbacks.onLoaded(ad);
+    if (!used) waitingAds.add(ad);
+    markInterstitialState();
+  }, LOAD_DELAY_MS);
 }
 
 export const mobileAds: MobileAds = {

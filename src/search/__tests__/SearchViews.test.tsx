@@ -81,6 +81,8 @@ describe.each([
 
     await search('router');
     expect(shown()).toEqual({ ...nothing, circular: true });
+    // A progress bar needs a name to be read out.
+    expect(screen.getByRole('progressbar', { name: 'Search' })).toBeTruthy();
     await release();
     expect(shown()).toEqual({ ...nothing, rows: ['Solo router', 'Router viejo', 'Router nuevo'] });
 

@@ -201,6 +201,8 @@ describe('the privacy-policy screen', () => {
       await act(async () => view.progress(percent));
       expect(screen.queryByTestId('privacy-progress')).not.toBeNull();
     }
+    // A progress bar needs a name to be read out.
+    expect(screen.getByRole('progressbar', { name: 'Terms & Conditions' })).toBeTruthy();
     await act(async () => view.progress(100));
     expect(screen.queryByTestId('privacy-progress')).toBeNull();
     // A later load with lower progress shows it again.

@@ -1,4 +1,4 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetNavigationServiceForTests } from '@/core/navigationService';
@@ -24,19 +24,29 @@ async function showMain(appBarColor?: string) {
   });
 }
 
-const scrollTo = (y: number) =>
-  fireEventAsync.scroll(screen.getByTestId('dashboard-grid'), {
+async function scrollTo(y: number) {
+  await fireEventAsync.scroll(screen.getByTestId('dashboard-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 400, height: 3000 },
       layoutMeasurement: { width: 400, height: 800 },
     },
   });
+  // The list batches the cells a scroll brings into view behind a timer of its own; it runs
+  // here, inside act, rather than whenever a slow machine gets to it.
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
 
 const shadow = () =>
   StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow;
 
-beforeEach(() => resetNavigationServiceForTests());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNavigationServiceForTests();
+});
+afterEach(() => jest.useRealTimers());
 
 test.each([
   ['an opaque bar casts a shadow only while content is under it', undefined, true],

@@ -9,14 +9,21 @@ export interface CircularProgressProps {
   strokeWidth: number;
   /** What a screen reader calls the indicator (a progress bar needs a name). */
   label: string;
+  /** The language the label is read in, as `toolkitLanguage` gives it, when not the page's. */
+  labelLanguage?: object;
   testID?: string;
 }
+
+/** The toolkit's small spinner: 24 across, its ring a tenth of that. */
+export const SMALL_PROGRESS = { size: 24, strokeWidth: 2.4 } as const;
 
 const TURN_MS = 1600;
 const SWEEP_MS = 1200;
 
 /**
- * An indeterminate material-style spinner with a chosen stroke width. The arc is two half
+ * An indeterminate material-style spinner with a chosen stroke width, moved through the
+ * platform's animation driver (the toolkit's own spinner asks for the native driver, which
+ * the web does not have). The arc is two half
  * rings, each seen through a half-disc window; turning them inside their windows makes the
  * arc grow from 30° to 330° and back while the whole turns.
  */
@@ -25,6 +32,7 @@ export function CircularProgress({
   color,
   strokeWidth,
   label,
+  labelLanguage,
   testID,
 }: CircularProgressProps) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -89,6 +97,7 @@ export function CircularProgress({
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityState={{ busy: true }}
+      {...labelLanguage}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         {arcs.map((arc, i) => (

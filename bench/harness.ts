@@ -86,3 +86,26 @@ export async function medianMs(fn: () => unknown, runs = 15, warmup = 3): Promis
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+type Ref = { ownerRoute: string };
+type EntryJson = {
+  page: { routeId: string; sections?: Ref[] };
+  sectionViews: Record<string, { cards?: Ref[] }>;
+};
+
+/**
+ * Copies of page entries whose section and carousel references all name a page among them:
+ * a generated description that leaves pages out must not refer to them (the loader refuses).
+ */
+export function withResolvableRefs<T extends EntryJson>(pages: T[]): T[] {
+  const routes = new Set(pages.map((e) => e.page.routeId));
+  const resolvable = (refs: Ref[]) => refs.filter((r) => routes.has(r.ownerRoute));
+  return pages.map((entry) => {
+    const views = { ...entry.sectionViews };
+    for (const [key, view] of Object.entries(views))
+      if (view.cards) views[key] = { ...view, cards: resolvable(view.cards) };
+    const { sections } = entry.page;
+    const page = sections ? { ...entry.page, sections: resolvable(sections) } : entry.page;
+    return { ...entry, page, sectionViews: views };
+  });
+}

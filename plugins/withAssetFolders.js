@@ -1,5 +1,5 @@
 // Expo config plugin: at prebuild, the article folders ("downloaded_assets/") and the
-// runtime's HTML pages ("assets/*.html") become native assets under the same paths, where
+// error pages ("assets/*.html", the app's own or the runtime's) become native assets under the same paths, where
 // the web views and the asset bundle read them: the APK's assets on Android, folder
 // references in the app bundle on iOS. Both declare the link schemes the app hands to
 // other apps: from Android 11 on canOpenURL only sees queried intents, and iOS answers
@@ -18,13 +18,15 @@ const {
 const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
 const { appSource } = require('../tools/prepareApp.cjs');
 const { copyAssetTree } = require('../tools/assetTree.cjs');
+const { errorPages } = require('../tools/errorPages.cjs');
 
 const ARTICLES = 'downloaded_assets';
 const RUNTIME_PAGES = 'assets';
 
 /**
  * Copies the asset folders into `destination`: the app's article folder (`articles`, by
- * default the project's own) and the runtime's pages. Returns the files copied.
+ * default the project's own) and the error pages of the app that holds it. Returns the
+ * files copied.
  */
 function copyAssetFolders(projectRoot, destination, articles = path.join(projectRoot, ARTICLES)) {
   const copied = [];
@@ -35,14 +37,12 @@ function copyAssetFolders(projectRoot, destination, articles = path.join(project
       copied.push(path.posix.join(ARTICLES, f));
     for (const line of skipped) console.warn(`not copied: ${line}`);
   }
-  const pages = path.join(projectRoot, RUNTIME_PAGES);
-  if (fs.existsSync(pages)) {
-    const target = path.join(destination, RUNTIME_PAGES);
-    for (const f of fs.readdirSync(pages).filter((n) => n.endsWith('.html'))) {
-      fs.mkdirSync(target, { recursive: true });
-      fs.copyFileSync(path.join(pages, f), path.join(target, f));
-      copied.push(path.posix.join(RUNTIME_PAGES, f));
-    }
+  // The app's own error pages, where its folder has them, else the runtime's.
+  const target = path.join(destination, RUNTIME_PAGES);
+  for (const { name, file } of errorPages(path.dirname(articles))) {
+    fs.mkdirSync(target, { recursive: true });
+    fs.copyFileSync(file, path.join(target, name));
+    copied.push(path.posix.join(RUNTIME_PAGES, name));
   }
   return copied.sort();
 }

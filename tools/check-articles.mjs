@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import errors from './errorPages.cjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const base = join(root, 'downloaded_assets');
 const files = [];
@@ -21,7 +23,13 @@ for (const dir of readdirSync(base)
     files.push(join(base, dir, f));
   }
 }
-files.push(join(root, 'assets', 'page_load_error.html'), join(root, 'assets', 'error_page.html'));
+// This app's error pages, the example app's own and the runtime's, which other apps get.
+for (const dir of [
+  join(root, 'assets'),
+  join(root, 'examples', 'herbs', 'assets'),
+  errors.RUNTIME_FOLDER,
+])
+  for (const name of errors.ERROR_PAGES) files.push(join(dir, name));
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // The page that sets the rules for a WiFi key: every example on it must be one a router takes.

@@ -10,6 +10,13 @@ import {
   type AssetKind,
   type CheckResult,
 } from '../src/description/check';
+import type { DescriptionIssue } from '../src/description/issues';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { errorPages, OWN_FOLDER } = require('./errorPages.cjs') as {
+  errorPages(appDir: string): { name: string; file: string; own: boolean }[];
+  OWN_FOLDER: string;
+};
 
 /** Larger files are not read: no description comes near this. */
 export const MAX_DESCRIPTION_BYTES = 64 * 1024 * 1024;
@@ -40,22 +47,27 @@ function isPicture(b: Buffer): boolean {
  * folder), and of their kind.
  */
 export function assetFilesIn(dir: string): AssetFiles {
+  return filesIn(dir, ASSET_FOLDER);
+}
+
+/** The same rules for the files of `dir`'s folder `name`. */
+function filesIn(dir: string, name: string): AssetFiles {
   let folder: string | undefined;
   try {
-    folder = realpathSync(join(dir, ASSET_FOLDER));
+    folder = realpathSync(join(dir, name));
   } catch {
     folder = undefined;
   }
   return (path: string, kind: AssetKind) => {
     let real: string;
     try {
-      if (folder === undefined) throw new Error('no asset folder');
+      if (folder === undefined) throw new Error(`no ${name} folder`);
       real = realpathSync(resolve(dir, path));
     } catch {
       return `expected a file, found nothing at "${path}"`;
     }
     if (!real.startsWith(folder + sep)) {
-      return `expected a file inside ${ASSET_FOLDER}/, found "${path}" leading outside it`;
+      return `expected a file inside ${name}/, found "${path}" leading outside it`;
     }
     if (!statSync(real).isFile()) return `expected a file, found a folder at "${path}"`;
     const start = head(real, 512);
@@ -67,6 +79,19 @@ export function assetFilesIn(dir: string): AssetFiles {
     }
     return undefined;
   };
+}
+
+/**
+ * The app's own error pages in `dir` (the build ships the runtime's where it has none),
+ * checked as its article pages are: HTML files inside its folder for them.
+ */
+export function errorPageIssues(dir: string): DescriptionIssue[] {
+  const files = filesIn(dir, OWN_FOLDER);
+  return errorPages(dir).flatMap(({ name, own }) => {
+    const path = `${OWN_FOLDER}/${name}`;
+    const problem = own ? files(path, 'page') : undefined;
+    return problem ? [{ pointer: '', message: `error page: ${problem}` }] : [];
+  });
 }
 
 export interface FileCheck extends CheckResult {
@@ -94,5 +119,6 @@ export function checkDescriptionFile(path: string, cwd: string): FileCheck {
   if (size > MAX_DESCRIPTION_BYTES) {
     return fail(`expected at most ${MAX_DESCRIPTION_BYTES} bytes, found ${size}`);
   }
-  return { file, ...checkDescriptionText(readFileSync(file), assetFilesIn(dirname(file))) };
+  const result = checkDescriptionText(readFileSync(file), assetFilesIn(dirname(file)));
+  return { file, ...result, issues: [...result.issues, ...errorPageIssues(dirname(file))] };
 }

@@ -6,7 +6,7 @@ import { runInNewContext } from 'vm';
 import { loadDescription } from '../../src/description/loader';
 import { buildRecords } from '../../src/description/records';
 import { AppDescriptionSchema } from '../../src/description/schema';
-import { atMost, report } from '../harness';
+import { atMost, report, withResolvableRefs } from '../harness';
 
 // Generated descriptions of growing size: the app's own, with its article pages repeated
 // under fresh route ids (and drawer entries for them), so load time per page is visible.
@@ -33,12 +33,10 @@ function generate(pageCount: number): string {
     });
     entries.push({ kind: 'page', route: id });
   }
-  // Keep the home dashboard's button resolvable: no card points at a missing page.
-  return JSON.stringify({
-    ...base,
-    pages: pages.slice(0, Math.max(pageCount, others.length)),
-    drawer: { ...base.drawer, entries },
-  });
+  // Keep the home dashboard's button resolvable: no card points at a missing page. The
+  // main dashboard's references to the articles left out go with them.
+  const kept = withResolvableRefs(pages.slice(0, Math.max(pageCount, others.length)));
+  return JSON.stringify({ ...base, pages: kept, drawer: { ...base.drawer, entries } });
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

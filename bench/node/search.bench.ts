@@ -5,7 +5,7 @@ import Fuse from 'fuse.js';
 
 import { loadDescription } from '../../src/description/loader';
 import { MATCHER_OPTIONS, SearchSource } from '../../src/search/searchSource';
-import { atMost, report } from '../harness';
+import { atMost, report, withResolvableRefs } from '../harness';
 
 // Search per keystroke against raw Fuse.js over the same keys with the same options: the
 // search bar searches on every change of its text. Descriptions of growing size are
@@ -64,7 +64,7 @@ function generate(pageCount: number) {
     ...base.drawer,
     entries: base.drawer.entries.filter((e: { kind: string }) => e.kind === 'divider'),
   };
-  return loadDescription({ ...base, pages, drawer });
+  return loadDescription({ ...base, pages: withResolvableRefs(pages), drawer });
 }
 
 const QUERY = 'contraseña del router';

@@ -419,3 +419,28 @@ test('About: its picture darkened behind the column, its own links', async ({ pa
     .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
   for (const url of carried) expect(hrefs).not.toContain(url);
 });
+
+test('offline, "Terms & Conditions" shows the app\'s own English error page in its colours', async ({
+  page,
+}) => {
+  const own = readFileSync(join(__dirname, '../../examples/herbs/assets/error_page.html'), 'utf8');
+  const heading = /<h1>([^<]*)<\/h1>/.exec(own)![1];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route(`${new URL(about.privacyPolicyUrl).origin}/**`, (r) =>
+    r.abort('internetdisconnected'),
+  );
+  await page.goto('/about');
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+
+  const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
+  await expect(frame.locator('h1')).toHaveText(heading);
+  expect(heading).toBe('You are offline');
+  await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
+  // The app's own colours, not the other app's.
+  expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+    'rgb(244, 248, 238)',
+  );
+  await page.screenshot({ path: test.info().outputPath('herbs-privacy-offline.png') });
+  expect(errors).toEqual([]);
+});

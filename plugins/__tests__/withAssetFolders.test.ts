@@ -26,7 +26,11 @@ function write(path: string, text: string) {
   writeFileSync(join(dir, path), text);
 }
 
-test('copies the article folders whole and only the HTML pages of the runtime assets', () => {
+// What the runtime ships where an app has no error page of its own.
+const runtimePage = (name: string) =>
+  readFileSync(join(__dirname, '../../tools/error-pages', name), 'utf8');
+
+test("copies the article folders whole and the app's own error pages, not its other assets", () => {
   write('project/downloaded_assets/custompage_1_a/index.html', '<h1>A</h1>');
   write('project/downloaded_assets/custompage_1_a/otra.html', '<h1>B</h1>');
   write('project/downloaded_assets/file_1.png', 'png');
@@ -35,6 +39,7 @@ test('copies the article folders whole and only the HTML pages of the runtime as
 
   const copied = copyAssetFolders(join(dir, 'project'), join(dir, 'out'));
   expect(copied).toEqual([
+    'assets/error_page.html',
     'assets/page_load_error.html',
     'downloaded_assets/custompage_1_a/index.html',
     'downloaded_assets/custompage_1_a/otra.html',
@@ -43,13 +48,22 @@ test('copies the article folders whole and only the HTML pages of the runtime as
   expect(readFileSync(join(dir, 'out/downloaded_assets/custompage_1_a/otra.html'), 'utf8')).toBe(
     '<h1>B</h1>',
   );
+  // Its own where it has one, the runtime's for the other.
+  expect(readFileSync(join(dir, 'out/assets/page_load_error.html'), 'utf8')).toBe('<h1>Error</h1>');
+  expect(readFileSync(join(dir, 'out/assets/error_page.html'), 'utf8')).toBe(
+    runtimePage('error_page.html'),
+  );
   expect(() => readFileSync(join(dir, 'out/assets/icon.png'))).toThrow();
 });
 
-test("another app's build copies that app's article folder, not the project's own", () => {
+test.each([
+  ["without error pages of its own gets the runtime's", false],
+  ['with error pages of its own gets those', true],
+])("another app's build copies that app's article folder; one %s", (_name, own) => {
   write('project/downloaded_assets/custompage_1_a/index.html', '<h1>Own</h1>');
   write('project/examples/other/downloaded_assets/custompage_2_b/index.html', '<h1>Other</h1>');
-  write('project/assets/page_load_error.html', '<h1>Error</h1>');
+  write('project/assets/page_load_error.html', '<h1>The project app</h1>');
+  if (own) write('project/examples/other/assets/page_load_error.html', '<h1>The other app</h1>');
 
   const copied = copyAssetFolders(
     join(dir, 'project'),
@@ -57,9 +71,13 @@ test("another app's build copies that app's article folder, not the project's ow
     join(dir, 'project/examples/other/downloaded_assets'),
   );
   expect(copied).toEqual([
+    'assets/error_page.html',
     'assets/page_load_error.html',
     'downloaded_assets/custompage_2_b/index.html',
   ]);
+  expect(readFileSync(join(dir, 'out/assets/page_load_error.html'), 'utf8')).toBe(
+    own ? '<h1>The other app</h1>' : runtimePage('page_load_error.html'),
+  );
 });
 
 test('links in the article folder ship as the files they lead to, and only from inside it', () => {
@@ -70,7 +88,10 @@ test('links in the article folder ship as the files they lead to, and only from 
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
   const copied = copyAssetFolders(join(dir, 'project'), join(dir, 'out'));
-  expect(copied).toEqual(['downloaded_assets/file_1.png', 'downloaded_assets/same.png']);
+  expect(copied.filter((f: string) => f.startsWith('downloaded_assets/'))).toEqual([
+    'downloaded_assets/file_1.png',
+    'downloaded_assets/same.png',
+  ]);
   expect(lstatSync(join(dir, 'out/downloaded_assets/same.png')).isFile()).toBe(true);
   expect(warn.mock.calls).toEqual([[expect.stringMatching(/^not copied: beside\.html: /)]]);
   warn.mockRestore();

@@ -16,6 +16,7 @@ import type {
 import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';
+import { EntryGuard } from './EntryGuard';
 import { GlyphButton } from './GlyphButton';
 import { GLYPH_INFO, GLYPH_SEARCH } from './icons';
 import { OverflowMenu } from './OverflowMenu';
@@ -118,20 +119,23 @@ export function ActionLayout({ actions, iconStyle }: ActionLayoutProps) {
   return (
     <View style={styles.actions} testID="app-bar-actions">
       {shown.map((a) => (
-        <GlyphButton
-          key={a.key}
-          codePoint={a.glyph}
-          size={style.size}
-          color={color}
-          label={a.tooltip ?? a.label}
-          tooltip={a.tooltip}
-          toolkitLabel={a.toolkit === true}
-          testID={`action-${a.key}`}
-          onPress={() => a.onPress(context)}
-        />
+        <EntryGuard key={a.key}>
+          <GlyphButton
+            codePoint={a.glyph}
+            size={style.size}
+            color={color}
+            label={a.tooltip ?? a.label}
+            tooltip={a.tooltip}
+            toolkitLabel={a.toolkit === true}
+            testID={`action-${a.key}`}
+            onPress={() => a.onPress(context)}
+          />
+        </EntryGuard>
       ))}
       {overflow.length > 0 ? (
-        <OverflowMenu actions={overflow} size={style.size} color={color} context={context} />
+        <EntryGuard>
+          <OverflowMenu actions={overflow} size={style.size} color={color} context={context} />
+        </EntryGuard>
       ) : null}
     </View>
   );

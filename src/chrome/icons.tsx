@@ -45,6 +45,19 @@ export function shippedMaterialCodePoint(codePoint: number): number {
   return SHIPPED_UNKNOWN;
 }
 
+/**
+ * The text that draws a glyph: empty for a number that is no code point a text can hold
+ * (the schema rejects those, but an icon must never break the screen it is on).
+ */
+export function glyphText(codePoint: number): string {
+  const drawable =
+    Number.isInteger(codePoint) &&
+    codePoint >= 0 &&
+    codePoint <= 0x10ffff &&
+    (codePoint < 0xd800 || codePoint > 0xdfff);
+  return drawable ? String.fromCodePoint(codePoint) : '';
+}
+
 interface GlyphFace {
   readonly fontFamily: string;
   readonly file: () => number;
@@ -118,7 +131,7 @@ function Glyph({ face, codePoint, size, color, flip, testID }: GlyphProps) {
           allowFontScaling={false}
           selectable={false}
         >
-          {String.fromCodePoint(codePoint)}
+          {glyphText(codePoint)}
         </Text>
       ) : null}
     </View>

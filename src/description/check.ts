@@ -1,15 +1,14 @@
-import { DescriptionError, noPage, toPointer, type DescriptionIssue } from './issues';
+import { protoIssues } from './invariants';
+import { DescriptionError, toPointer, type DescriptionIssue } from './issues';
 import { loadDescription } from './loader';
 import { PICTURE_FILE } from './pictureExtensions';
 import { decodeText, oddValues, syntaxMessage } from './jsonText';
 import { describeValue } from './messages';
 import { repeatedKeys } from './repeatedKeys';
-import { sectionOf } from './lookup';
-import type { AppDescription, PageEntry, SectionRef } from './model';
+import type { AppDescription } from './model';
 
-// The checks a publisher runs before building: everything the loader checks, plus the
-// invariants the runtime takes for granted (unique route ids, resolvable references,
-// assets present).
+// The checks a publisher runs before building: everything the loader checks (the schema
+// and the runtime's invariants), plus the asset files.
 
 type Path = (string | number)[];
 
@@ -94,14 +93,6 @@ function assetIssues(json: unknown, assetFiles: AssetFiles): DescriptionIssue[] 
   return issues;
 }
 
-/** Own "__proto__" keys: zod's records and plain objects drop them, so the runtime never sees them. */
-function protoIssues(json: unknown): DescriptionIssue[] {
-  return oddValues(json, false).map(({ path }) => ({
-    pointer: toPointer(path),
-    message: 'expected a key that an object can hold as its own, found "__proto__"',
-  }));
-}
-
 export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckResult {
   let description: AppDescription;
   try {
@@ -114,55 +105,8 @@ export function checkDescription(json: unknown, assetFiles: AssetFiles): CheckRe
     const files = assetIssues(json, assetFiles).filter((i) => !found.has(i.pointer));
     return { issues: [...e.issues, ...unheld, ...files] };
   }
-  const issues: DescriptionIssue[] = [];
-  const pages = description.pages;
-  const entries = new Map<string, PageEntry>();
-  const indexOf = new Map<string, number>();
-
-  pages.forEach((entry, i) => {
-    const route = entry.page.routeId;
-    if (entries.has(route)) {
-      issues.push({
-        pointer: toPointer(['pages', i, 'page', 'routeId']),
-        message: `expected a route id of its own, found "${route}", which page ${indexOf.get(route)} has`,
-      });
-    } else {
-      entries.set(route, entry);
-      indexOf.set(route, i);
-    }
-  });
-  if (!entries.has(description.homeRoute)) {
-    issues.push({ pointer: '/homeRoute', message: noPage(description.homeRoute) });
-  }
-
-  const checkRef = (ref: SectionRef, path: Path) => {
-    const owner = entries.get(ref.ownerRoute);
-    if (!owner)
-      issues.push({ pointer: toPointer([...path, 'ownerRoute']), message: noPage(ref.ownerRoute) });
-    else if (!sectionOf(owner, ref.key)) {
-      issues.push({
-        pointer: toPointer(path),
-        message: `expected a section view key of page "${ref.ownerRoute}", found "${ref.key}" (the page has none by that name)`,
-      });
-    }
-  };
-  issues.push(...protoIssues(json));
-
-  pages.forEach((entry, i) => {
-    const p = entry.page;
-    if (p.kind === 'dashboard')
-      p.sections.forEach((ref, j) => checkRef(ref, ['pages', i, 'page', 'sections', j]));
-    for (const [key, view] of Object.entries(entry.sectionViews)) {
-      if (view.kind === 'carousel') {
-        view.cards.forEach((ref, j) =>
-          checkRef(ref, ['pages', i, 'sectionViews', key, 'cards', j]),
-        );
-      }
-    }
-  });
-  issues.push(...assetIssues(json, assetFiles));
-
-  return { issues, description };
+  // The loader has held the description to the runtime's invariants; the files are left.
+  return { issues: assetIssues(json, assetFiles), description };
 }
 
 /**

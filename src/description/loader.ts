@@ -1,3 +1,4 @@
+import { invariantIssues } from './invariants';
 import { DescriptionError, zodIssues } from './issues';
 import { issueMessage } from './messages';
 import type { AppDescription } from './model';
@@ -9,9 +10,14 @@ export function loadDescription(json: unknown): AppDescription {
   return buildRecords(parseDescription(json));
 }
 
-/** What the schema makes of a parsed JSON document, before the records are built. */
+/**
+ * What the schema makes of a parsed JSON document, before the records are built; fails
+ * unless the runtime's invariants hold as well.
+ */
 export function parseDescription(json: unknown): CheckedDescription {
   const parsed = AppDescriptionSchema.safeParse(json, { error: issueMessage, reportInput: true });
   if (!parsed.success) throw new DescriptionError(zodIssues(parsed.error));
+  const issues = invariantIssues(parsed.data, json);
+  if (issues.length) throw new DescriptionError(issues);
   return parsed.data;
 }

@@ -9,6 +9,46 @@ import { TEXT_SLOTS } from './theme';
 // The description format. This schema is its documentation, its validator and the
 // source of the record types (see model.ts).
 
+/**
+ * Bounds of the numbers the layout is sized by, well past anything a real app uses: with
+ * them no grid allocates more than a handful of columns and no length overflows to
+ * Infinity when the layout adds or multiplies it.
+ * - `columns` and a carousel's `rows`: 12. A phone's dashboard has 2, a tablet's 4; at
+ *   12 a column is narrower than a fingertip.
+ * - a tile's or card's row count: 100 row units, dozens of screens of one section.
+ * - lengths (text and icon sizes, margins, paddings, radii, border widths, dividers, the
+ *   app bar's height): 10,000 logical pixels, ten screens.
+ * - a carousel's height factor 0 to 100, fraction 0 to 1, divisor 1 to 100: it is at most
+ *   100 widths high and never negative or divided by almost nothing.
+ */
+export const LAYOUT_LIMITS = Object.freeze({
+  columns: 12,
+  rows: 12,
+  rowCount: 100,
+  length: 10_000,
+  heightFactor: 100,
+  heightDivisor: 100,
+});
+
+/** A length in logical pixels, `min` or more. */
+const length = (min: 'positive' | 'nonnegative') =>
+  z
+    .number()
+    .check(min === 'positive' ? z.positive() : z.minimum(0), z.maximum(LAYOUT_LIMITS.length));
+
+/**
+ * A code point of Unicode that a text can hold: not above U+10FFFF and not a surrogate,
+ * which alone draws nothing.
+ */
+const CodePointSchema = z.int().check(
+  z.nonnegative(),
+  z.maximum(0x10ffff),
+  z.refine(
+    (c) => c < 0xd800 || c > 0xdfff,
+    expected('a code point outside the surrogates U+D800 to U+DFFF'),
+  ),
+);
+
 export const ROUTE_ID_PATTERN = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const COLOR_PATTERN = /^0x[0-9A-Fa-f]{8}$/;
 
@@ -38,7 +78,7 @@ export const TextStyleSchema = z.strictObject({
         expected(`a font family: ${KNOWN_FAMILIES.map((f) => `"${f}"`).join(' or ')}`),
       ),
     ),
-  size: z.number().check(z.positive()),
+  size: length('positive'),
   weight: z.literal(FONT_WEIGHTS),
   style: z.enum(['normal', 'italic']),
   color: z.optional(ColorSchema),
@@ -69,17 +109,17 @@ export const ColorSchemeSchema = z.strictObject({
 export const IconStyleSchema = z.strictObject({
   color: ColorSchema,
   opacity: z.number().check(z.minimum(0), z.maximum(1)),
-  size: z.number().check(z.positive()),
+  size: length('positive'),
 });
 
 export const BorderSideSchema = z.strictObject({
   color: ColorSchema,
-  width: z.number().check(z.minimum(0)),
+  width: length('nonnegative'),
   style: z.enum(['none', 'solid']),
 });
 
 export const ShapeSchema = z.strictObject({
-  radius: z.number().check(z.minimum(0)),
+  radius: length('nonnegative'),
   side: z.optional(BorderSideSchema),
 });
 
@@ -107,21 +147,22 @@ export const PageThemeSchema = z.strictObject({
 });
 
 export const IconRefSchema = z.strictObject({
-  codePoint: z.int().check(z.nonnegative()),
+  codePoint: CodePointSchema,
   fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
 
 export const AppBarActionSchema = z.strictObject({
-  glyph: z.int().check(z.nonnegative()),
+  glyph: CodePointSchema,
   tooltip: z.optional(z.string()),
   label: z.string(),
   /** The page the action opens through the navigation service. */
   opens: RouteIdSchema,
 });
 
-export const InsetsSchema = z.tuple([z.number(), z.number(), z.number(), z.number()]);
+const inset = z.number().check(z.minimum(-LAYOUT_LIMITS.length), z.maximum(LAYOUT_LIMITS.length));
+export const InsetsSchema = z.tuple([inset, inset, inset, inset]);
 
 export const SectionRefSchema = z.strictObject({
   ownerRoute: RouteIdSchema,
@@ -150,8 +191,8 @@ export const DashboardSchema = z.strictObject({
   ...pageCommon,
   showAppBar: z.boolean(),
   sections: z.array(SectionRefSchema),
-  columns: z.int().check(z.positive()),
-  appBarHeight: z.number().check(z.positive()),
+  columns: z.int().check(z.positive(), z.maximum(LAYOUT_LIMITS.columns)),
+  appBarHeight: length('positive'),
 });
 
 export const CustomPageSchema = z.strictObject({
@@ -185,7 +226,7 @@ export const PageSchema = z.discriminatedUnion('kind', [
 
 export const SectionTileSchema = z.strictObject({
   span: z.int().check(z.nonnegative()),
-  rowCount: z.optional(z.number().check(z.positive())),
+  rowCount: z.optional(z.number().check(z.positive(), z.maximum(LAYOUT_LIMITS.rowCount))),
   fit: z.boolean(),
 });
 
@@ -200,7 +241,7 @@ export const TitleSectionSchema = z.strictObject({
 
 const cardFields = {
   columnSpan: z.int().check(z.nonnegative()),
-  rowCount: z.int().check(z.nonnegative()),
+  rowCount: z.int().check(z.nonnegative(), z.maximum(LAYOUT_LIMITS.rowCount)),
   margin: InsetsSchema,
   shape: ShapeSchema,
   cardColor: ColorSchema,
@@ -225,10 +266,10 @@ export const CarouselSchema = z.strictObject({
   kind: z.literal('carousel'),
   tile: SectionTileSchema,
   cards: z.array(SectionRefSchema),
-  heightDivisor: z.number().check(z.positive()),
-  heightFactor: z.number(),
-  heightFraction: z.number(),
-  rows: z.int().check(z.positive()),
+  heightDivisor: z.number().check(z.minimum(1), z.maximum(LAYOUT_LIMITS.heightDivisor)),
+  heightFactor: z.number().check(z.minimum(0), z.maximum(LAYOUT_LIMITS.heightFactor)),
+  heightFraction: z.number().check(z.minimum(0), z.maximum(1)),
+  rows: z.int().check(z.positive(), z.maximum(LAYOUT_LIMITS.rows)),
 });
 
 export const SectionViewSchema = z.discriminatedUnion('kind', [
@@ -245,9 +286,9 @@ export const PageEntrySchema = z.strictObject({
 
 export const DrawerDividerSchema = z.strictObject({
   kind: z.literal('divider'),
-  height: z.number().check(z.minimum(0)),
-  thickness: z.number().check(z.minimum(0)),
-  indent: z.number().check(z.minimum(0)),
+  height: length('nonnegative'),
+  thickness: length('nonnegative'),
+  indent: length('nonnegative'),
 });
 
 export const DrawerEntrySchema = z.discriminatedUnion('kind', [
@@ -282,7 +323,7 @@ export const SplashSchema = z
     maxDelayMs: z.int().check(z.nonnegative()),
     splashImage: z.string().check(z.minLength(1)),
     indicatorColor: ColorSchema,
-    indicatorSize: z.number().check(z.positive()),
+    indicatorSize: length('positive'),
     focusX: z.int(),
     focusY: z.int(),
     imageWidth: z.int().check(z.positive()),

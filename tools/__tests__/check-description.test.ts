@@ -244,3 +244,44 @@ test('npm run check-description takes a relative path from where it was run', ()
   );
   expect(bad.status).toBe(1);
 });
+
+describe("the app's own error pages", () => {
+  const page = (name: string) => join(app, 'assets', name);
+  afterEach(() => {
+    for (const name of ['error_page.html', 'page_load_error.html'])
+      rmSync(page(name), { force: true, recursive: true });
+  });
+  const check = () => checkDescriptionFile(write(JSON.stringify(everyPageKindJson())), root).issues;
+
+  test.each([
+    ['none, so the runtime ships its own', () => {}, []],
+    [
+      'both, as HTML pages',
+      () => {
+        writeFileSync(page('error_page.html'), '<!doctype html><h1>Offline</h1>');
+        writeFileSync(page('page_load_error.html'), '<!doctype html><h1>Not opened</h1>');
+      },
+      [],
+    ],
+    [
+      'a picture under an error page name',
+      () => copyFileSync(join(repo, PICTURE), page('error_page.html')),
+      ['error page: expected an HTML page, found binary content in "assets/error_page.html"'],
+    ],
+    [
+      'a folder under an error page name',
+      () => mkdirSync(page('page_load_error.html')),
+      ['error page: expected a file, found a folder at "assets/page_load_error.html"'],
+    ],
+    [
+      'a link that leads outside the folder',
+      () => symlinkSync(join(app, 'article.html'), page('page_load_error.html')),
+      [
+        'error page: expected a file inside assets/, found "assets/page_load_error.html" leading outside it',
+      ],
+    ],
+  ])('%s', (_name, arrange, messages) => {
+    arrange();
+    expect(check()).toEqual(messages.map((message) => ({ pointer: '', message })));
+  });
+});

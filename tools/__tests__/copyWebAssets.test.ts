@@ -34,6 +34,7 @@ beforeAll(() => {
   put(`${DA}/custompage_1_a/index.html`, '<p>entry');
   put(`${DA}/file_1.png`, PNG);
   put('beside.html', '<p>beside the asset folder');
+  put('assets/page_load_error.html', 'error');
   mkdirSync(join(base, 'dist'));
   writeFileSync(join(base, 'dist/index.html'), 'app shell');
   // A link inside the folder, one beside it, one outside the checkout, one to nothing, and
@@ -76,8 +77,11 @@ test('the manifest lists exactly the plain files copied, and no link is copied a
   expect(manifest).toEqual(
     files.filter((f) => f !== 'index.html' && f !== 'asset-manifest.json').sort(),
   );
-  // The runtime's own error pages come with every app.
-  expect(manifest).toContain('assets/page_load_error.html');
+  // The app's own error page, and the runtime's for the one it lacks.
+  expect(manifest).toEqual(
+    expect.arrayContaining(['assets/error_page.html', 'assets/page_load_error.html']),
+  );
+  expect(readFileSync(join(base, 'dist/assets/page_load_error.html'), 'utf8')).toBe('error');
   expect(manifest.filter((f) => f.startsWith(`${DA}/`))).toEqual([
     `${DA}/custompage_1_a/index.html`,
     `${DA}/custompage_2_b/index.html`,

@@ -6,6 +6,7 @@ import {
   resetNavigationServiceForTests,
   type NavigationListener,
 } from '@/core/navigationService';
+import { setErrorCapture } from '@/core/errorHandler';
 import type { PageViews } from '@/entry/routeTable';
 import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
@@ -29,6 +30,27 @@ let mockLaunchReleases = 0;
 jest.mock('@/platform/launchScreen', () => ({
   launchScreen: { release: () => void mockLaunchReleases++ },
 }));
+
+// One glyph that fails to draw, standing in for any fault of a single drawer entry or
+// app-bar action (a code point above U+10FFFF once threw here).
+jest.mock('../icons', () => {
+  const actual = jest.requireActual('../icons');
+  const check = (codePoint: number) => {
+    if (codePoint === 0xf00d) throw new Error('glyph 0xf00d cannot be drawn');
+  };
+  return {
+    ...actual,
+    PageIcon: (props: { icon: { codePoint: number } }) => {
+      check(props.icon.codePoint);
+      return actual.PageIcon(props);
+    },
+    MaterialGlyph: (props: { codePoint: number }) => {
+      check(props.codePoint);
+      return actual.MaterialGlyph(props);
+    },
+  };
+});
+const FAILING_GLYPH = 0xf00d;
 
 jest.setTimeout(30_000);
 
@@ -381,5 +403,61 @@ describe('drawer', () => {
     await act(async () => navigation.navigate(SECOND_DRAWER_PAGE as never));
     const lists = screen.getAllByTestId('drawer-entries', { includeHiddenElements: true });
     expect(lists[lists.length - 1].props.contentOffset).toEqual({ x: 0, y: 137 });
+  });
+});
+
+describe('one entry that fails to draw', () => {
+  const errors: unknown[] = [];
+  beforeEach(() => {
+    errors.length = 0;
+    setErrorCapture((e) => errors.push(e));
+  });
+  afterEach(() => setErrorCapture((e) => console.error(e)));
+
+  test.each([
+    [
+      'a drawer entry is left out; the page, the other entries and About stay',
+      ROUTES.article3,
+      (p: Record<string, unknown>) => {
+        if (p.routeId === ROUTES.article1)
+          (p.icon as { codePoint: number }).codePoint = FAILING_GLYPH;
+      },
+      async () => {
+        await fireEventAsync.press(screen.getByTestId('leading-drawer'));
+        expect(screen.queryByTestId(`drawer-entry-${ROUTES.article1}`)).toBeNull();
+        expect(screen.getByTestId(`drawer-entry-${ROUTES.main}`)).toBeOnTheScreen();
+        expect(screen.getByTestId('drawer-about')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'an app-bar action is left out; the other actions stay',
+      WITH_ONE_ACTION,
+      (p: Record<string, unknown>) => {
+        if (p.routeId === WITH_ONE_ACTION)
+          p.actions = [{ glyph: FAILING_GLYPH, label: 'Broken', opens: ROUTES.main }];
+      },
+      async () => {
+        expect(screen.queryByTestId('action-page-0')).toBeNull();
+        expect(screen.getByTestId('action-search')).toBeOnTheScreen();
+        expect(screen.getByTestId('action-about')).toBeOnTheScreen();
+      },
+    ],
+  ])('%s', async (_name, route, edit, look) => {
+    const d = loadFixture((json) => {
+      for (const { page } of json.pages) edit(page);
+      editPages({
+        [ROUTES.article3]: (p) => {
+          p.navigationMode = 'drawer';
+        },
+        [ROUTES.article4]: (p) => {
+          p.activity = 'activityTags';
+        },
+      })(json);
+    });
+    await renderPages(d, [ROUTES.home, route], views);
+    expect(screen.getByTestId('page-body')).toBeOnTheScreen();
+    await look();
+    expect(screen.getByTestId('page-body', { includeHiddenElements: true })).toBeTruthy();
+    expect(errors.map((e) => (e as Error).message)).toEqual(['glyph 0xf00d cannot be drawn']);
   });
 });

@@ -11,6 +11,7 @@ import {
   GLYPH_MENU,
   GLYPH_MORE_VERT,
   GLYPH_SEARCH,
+  glyphText,
   MaterialGlyph,
   PageIcon,
 } from '../icons';
@@ -96,4 +97,31 @@ describe('icon glyphs', () => {
       expect(load.mock.calls).toEqual([[{ [file]: fileOf(file) }]]);
     },
   );
+});
+
+describe('a code point no text can hold', () => {
+  // The schema rejects these; an icon drawn from one anyway must not take its screen down.
+  it.each([
+    ['above U+10FFFF', 0x110000],
+    ['far above it', 2 ** 32],
+    ['a lone surrogate', 0xd800],
+    ['not whole', 61440.5],
+    ['negative', -1],
+  ])('%s (%d) draws an empty glyph box', async (_name, codePoint) => {
+    const icon = {
+      fontFamily: 'FontAwesome5',
+      codePoint,
+      fontPackage: '',
+      matchTextDirection: false,
+    } as IconRef;
+    await renderAsync(<PageIcon icon={icon} size={24} color="#000" />);
+    const box = screen.getByTestId('page-icon', { includeHiddenElements: true });
+    await screen.findByText('', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 24, height: 24 });
+    expect(glyphText(codePoint)).toBe('');
+  });
+
+  it.each([0, 0xd7ff, 0xe000, 0x10ffff])('U+%s is drawn as itself', (codePoint) => {
+    expect(glyphText(codePoint)).toBe(String.fromCodePoint(codePoint));
+  });
 });

@@ -31,6 +31,7 @@ import { toolkitLanguageIf } from '@/core/language';
 
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
+import { EntryGuard } from '../EntryGuard';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 import { useDrawerKeyboard } from './drawerKeyboard';
@@ -121,13 +122,15 @@ export function AppDrawer({ open }: { open: boolean }) {
           showsVerticalScrollIndicator
           testID="drawer-entries"
         >
-          {drawer.entries.map((entry, i) =>
-            entry.kind === 'divider' ? (
-              <EntryDivider key={i} divider={entry} color={theme.dividerTheme.color} />
-            ) : (
-              <DrawerPageEntry key={i} page={entry.page} theme={theme} navigator={navigator} />
-            ),
-          )}
+          {drawer.entries.map((entry, i) => (
+            <EntryGuard key={i}>
+              {entry.kind === 'divider' ? (
+                <EntryDivider divider={entry} color={theme.dividerTheme.color} />
+              ) : (
+                <DrawerPageEntry page={entry.page} theme={theme} navigator={navigator} />
+              )}
+            </EntryGuard>
+          ))}
         </ScrollView>
         <EntryDivider
           divider={{ height: DEFAULT_DIVIDER_SPACE, thickness: 0.4, indent: 0 }}

@@ -116,7 +116,15 @@ describe('records', () => {
 
   test('section views hold only their own keys, on pages with and without any', () => {
     const emptied = loadFixture((json) => {
+      // With what refers to its views, which would no longer resolve.
+      const owner = json.pages[2].page.routeId;
       json.pages[2].sectionViews = {};
+      const kept = (refs: { ownerRoute: string }[]) => refs.filter((r) => r.ownerRoute !== owner);
+      for (const { page, sectionViews } of json.pages) {
+        if (Array.isArray(page.sections)) page.sections = kept(page.sections);
+        for (const v of Object.values(sectionViews))
+          if (Array.isArray(v.cards)) v.cards = kept(v.cards);
+      }
     });
     const views = emptied.pages.map((e) => e.sectionViews);
     expect(Object.keys(views[2])).toEqual([]);

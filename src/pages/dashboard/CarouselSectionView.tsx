@@ -14,10 +14,13 @@ import { useFontEpoch } from './fontEpoch';
 import { useMeasured } from './useMeasured';
 import { resolveCarouselCards } from './sectionResolution';
 import { CardBody, TileFrame } from './sectionTile';
-import { extentOf, placeTiles } from './staggeredGrid';
+import { extentOf, finiteLength, gridColumns, placeTiles } from './staggeredGrid';
 
+/** Factor × fraction × width ÷ divisor, kept to a length the layout can hold. */
 export function carouselHeight(section: CarouselSection, width: number): number {
-  return (section.heightFactor * section.heightFraction * width) / section.heightDivisor;
+  return finiteLength(
+    (section.heightFactor * section.heightFraction * width) / section.heightDivisor,
+  );
 }
 
 /**
@@ -42,10 +45,11 @@ export function CarouselSectionView({
   const lengths = measured.values;
   const fontEpoch = useFontEpoch();
   const height = carouselHeight(section, width);
-  const rowHeight = height / section.rows;
+  const rows = Math.max(1, gridColumns(section.rows));
+  const rowHeight = height / rows;
   const placed = placeTiles(
     cards.map((c) => c.tile),
-    section.rows,
+    rows,
     rowHeight,
     lengths,
   );

@@ -18,7 +18,14 @@ import { useFontEpoch } from './fontEpoch';
 import { useMeasured } from './useMeasured';
 import { readPageState, writePageState } from './pageStorage';
 import { SectionSlot } from './SectionSlot';
-import { bandStarts, clampSpan, extentOf, fixedTileHeight, placeTiles } from './staggeredGrid';
+import {
+  bandStarts,
+  clampSpan,
+  extentOf,
+  fixedTileHeight,
+  gridColumns,
+  placeTiles,
+} from './staggeredGrid';
 
 /** The page-storage key of the grid's scroll offset. */
 export const GRID_OFFSET_KEY = 'dashboard';
@@ -118,7 +125,7 @@ function StaggeredBand({ sections, tiles, start, end, columns, width }: BandProp
  */
 export function SectionGrid({
   sections,
-  columns,
+  columns: describedColumns,
   storageBucket,
   header,
   scrollY,
@@ -126,6 +133,7 @@ export function SectionGrid({
   contentPadding,
 }: SectionGridProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const columns = Math.max(1, gridColumns(describedColumns));
   const tiles = useMemo(() => sections.map((s) => s.tile), [sections]);
   const starts = useMemo(() => bandStarts(tiles, columns), [tiles, columns]);
   const listRef = useRef<FlatList<number>>(null);

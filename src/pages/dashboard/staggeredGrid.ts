@@ -1,4 +1,5 @@
 import type { SectionTile } from '@/description/model';
+import { LAYOUT_LIMITS } from '@/description/schema';
 
 export interface TilePlacement {
   readonly x: number;
@@ -10,13 +11,30 @@ export interface TilePlacement {
 /** Bottoms closer than this count as level, so float sums do not open fake steps. */
 const LEVEL_TOLERANCE = 0.0001;
 
+/**
+ * The grid's column count: whole, and within the schema's bound whatever the number, as
+ * the skyline allocates one slot per column.
+ */
+export function gridColumns(columns: number): number {
+  const whole = Math.floor(columns);
+  return whole > 0 ? Math.min(whole, LAYOUT_LIMITS.columns) : 0;
+}
+
+/** A length the layout can hold: a finite number, 0 or more (NaN gives 0). */
+export function finiteLength(
+  value: number,
+  max = LAYOUT_LIMITS.length * LAYOUT_LIMITS.rowCount,
+): number {
+  return value > 0 ? Math.min(value, max) : 0;
+}
+
 export function clampSpan(span: number, columns: number): number {
   return Math.max(0, Math.min(columns, Math.floor(span)));
 }
 
 /** The height of a tile that is not fitted to its content. */
 export function fixedTileHeight(tile: SectionTile, columnWidth: number): number {
-  return (tile.rowCount ?? 0) * columnWidth;
+  return finiteLength(Math.min(tile.rowCount ?? 0, LAYOUT_LIMITS.rowCount) * columnWidth);
 }
 
 /** The bottom of every column so far; tiles are stacked onto it one by one. */
@@ -24,7 +42,7 @@ class Skyline {
   readonly bottoms: number[];
 
   constructor(columns: number) {
-    this.bottoms = new Array<number>(Math.max(columns, 1)).fill(0);
+    this.bottoms = new Array<number>(Math.max(gridColumns(columns), 1)).fill(0);
   }
 
   /** Topmost position where `span` adjacent columns are free, leftmost first. */
@@ -60,7 +78,7 @@ export function placeTiles(
   columnWidth: number,
   measuredHeights: readonly (number | undefined)[] = [],
 ): TilePlacement[] {
-  const cols = Math.max(0, Math.floor(columns));
+  const cols = gridColumns(columns);
   const skyline = new Skyline(cols);
   return tiles.map((tile, i) => {
     const span = clampSpan(tile.span, cols);
@@ -84,7 +102,7 @@ export function extentOf(placements: readonly TilePlacement[]): number {
  * tile, whose height is unknown until it is built. Returns the first tile index of each band.
  */
 export function bandStarts(tiles: readonly SectionTile[], columns: number): number[] {
-  const cols = Math.max(0, Math.floor(columns));
+  const cols = gridColumns(columns);
   const starts: number[] = [];
   let run: Skyline | undefined;
   let runHasFit = false;

@@ -4,7 +4,7 @@ import { captureLogs } from '@/core/logger';
 import { assetImage } from '@/platform/assets';
 import { fontFile } from '@/platform/fonts/faceFiles';
 
-import { entryOf, loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { entryOf, loadUncheckedFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
@@ -21,7 +21,7 @@ type Ref = { ownerRoute: string; key: string };
 test.each(BUILT_IN)(
   'a section and a carousel card keyed "%s" are skipped and logged; the dashboard shows',
   async (key) => {
-    const description = loadFixture((json) => {
+    const description = loadUncheckedFixture((json) => {
       const main = entryOf(json, MAIN);
       (main.page.sections as Ref[]).splice(1, 0, { ownerRoute: MAIN, key });
       (main.sectionViews[C1].cards as Ref[]).unshift({ ownerRoute: MAIN, key });

@@ -30,6 +30,8 @@ interface Variant {
   firstSpan?: number;
   /** Puts the dashboard's first title section, a fit tile, before the cards. */
   fitFirst?: boolean;
+  /** Values the schema rejects, given to the view as a description that skipped the checks would. */
+  unchecked?: Partial<CarouselSection>;
 }
 
 const TITLE = 'titlelistgroup_1615375465_c8eea47b24';
@@ -43,9 +45,10 @@ async function showCarousel(width: number, variant: Variant = {}) {
       entryOf(json, ARTICLE_2).sectionViews['/' + C1].columnSpan = variant.firstSpan;
     if (variant.fitFirst) (carousel.cards as unknown[]).unshift({ ownerRoute: MAIN, key: TITLE });
   });
-  const section = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[
+  const described = description.pages.find((e) => e.page.routeId === MAIN)!.sectionViews[
     C1
   ] as CarouselSection;
+  const section = variant.unchecked ? { ...described, ...variant.unchecked } : described;
   function Host() {
     const [builds, setBuilds] = useState(0);
     return (
@@ -118,6 +121,21 @@ describe('carousel geometry', () => {
     const cards = cardBoxes();
     expect(cards.map((c) => [c.left, c.top])).toEqual(positions);
     expect(cards[0].height).toBeCloseTo(firstHeight, 9);
+  });
+
+  // The schema's bounds keep these out; the view still lays out at finite sizes.
+  test.each([
+    ['a height fraction of 1e308', { heightFraction: 1e308 }, 1e6, 3],
+    ['a divisor of 5e-324', { heightDivisor: 5e-324 }, 1e6, 3],
+    ['a negative factor', { heightFactor: -2 }, 0, 3],
+    ['2^32 rows: twelve', { rows: 2 ** 32 }, 225.6, 3],
+  ])('%s', async (_name, unchecked, height, count) => {
+    await showCarousel(360, { unchecked });
+    expect(box(screen.getByTestId('carousel')).height).toBeCloseTo(height, 9);
+    const cards = cardBoxes();
+    expect(cards).toHaveLength(count);
+    for (const c of cards)
+      for (const v of [c.width, c.height, c.left, c.top]) expect(Number.isFinite(v)).toBe(true);
   });
 
   test('an empty carousel keeps its full height', async () => {

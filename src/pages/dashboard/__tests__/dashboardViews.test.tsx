@@ -9,7 +9,7 @@ import * as lookup from '@/description/lookup';
 import type { AppDescription, DashboardDescription } from '@/description/model';
 import * as paperTheme from '@/core/paperTheme';
 
-import { loadFixture, ROUTES } from '@test/fixtures/descriptions';
+import { loadFixture, loadUncheckedFixture, ROUTES } from '@test/fixtures/descriptions';
 import { renderDashboard } from '@test/harness';
 
 import { DashboardPage } from '../DashboardPage';
@@ -131,7 +131,8 @@ describe('section failures', () => {
   });
 
   test('an unresolved reference is skipped and reported once', async () => {
-    const description = loadFixture((json) => {
+    // The checks reject it; the dashboard must still cope with a description that skipped them.
+    const description = loadUncheckedFixture((json) => {
       const main = json.pages.find((e) => e.page.routeId === MAIN)!;
       (main.page.sections as unknown[]).splice(1, 0, {
         ownerRoute: MAIN,

@@ -34,6 +34,33 @@ describe('placeTiles', () => {
     expect(placeTiles([tile], 2, 100, [measured])).toEqual([expected]);
   });
 
+  // Numbers past the schema's bounds (a description that skipped the checks): the grid
+  // allocates no more than the bound's columns and lays nothing out at a non-finite size.
+  test.each([
+    [
+      '2^32 columns make a grid of 12',
+      [rows(13, 1)],
+      2 ** 32,
+      [{ x: 0, y: 0, width: 120, height: 10 }],
+    ],
+    [
+      '2^31 - 1 columns as well',
+      [rows(1, 1)],
+      2 ** 31 - 1,
+      [{ x: 0, y: 0, width: 10, height: 10 }],
+    ],
+    [
+      'a row count of 1e308 is 100 rows',
+      [rows(1, 1e308)],
+      2,
+      [{ x: 0, y: 0, width: 10, height: 1000 }],
+    ],
+    ['NaN columns make none', [rows(1, 1)], NaN, [{ x: 0, y: 0, width: 0, height: 10 }]],
+  ])('%s', (_name, tiles, columns, expected) => {
+    expect(placeTiles(tiles, columns, 10)).toEqual(expected);
+    expect(bandStarts(tiles, columns)).toEqual([0]);
+  });
+
   test('tiles fill the holes beside taller tiles, leftmost first', () => {
     const tiles = [rows(1, 2), rows(1, 1), rows(1, 1), rows(2, 1), fit(1), rows(1, 1), rows(2, 1)];
     const placed = placeTiles(tiles, 2, 100, [, , , , 30]);

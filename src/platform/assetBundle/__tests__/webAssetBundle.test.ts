@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,7 +16,7 @@ const COPY = join(ROOT, 'tools/copy-web-assets.mjs');
 const FOLDER = 'downloaded_assets/custompage_1_a';
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
-// An app folder's assets and the runtime's own pages, built by the build's own copy step and
+// An app folder's assets and its own error page, built by the build's own copy step and
 // served by the preview server.
 let base: string;
 let server: Awaited<ReturnType<typeof serve>>;
@@ -28,6 +28,9 @@ beforeAll(async () => {
   writeFileSync(join(base, FOLDER, 'index.html'), 'entry');
   writeFileSync(join(base, FOLDER, 'pic.jfif'), PICTURE);
   writeFileSync(join(base, FOLDER, 'sub', 'a b.html'), 'spaced');
+  // The app's own error page.
+  mkdirSync(join(base, 'assets'), { recursive: true });
+  writeFileSync(join(base, 'assets', 'page_load_error.html'), 'error');
   writeFileSync(join(base, 'package.json'), '{}');
   writeFileSync(join(dist, 'index.html'), 'app shell');
   const r = spawnSync(process.execPath, [COPY], {
@@ -72,7 +75,7 @@ test.each([
   [`${FOLDER}/index.html`, 'entry'],
   [`/${FOLDER}/index.html`, 'entry'],
   [`${FOLDER}/sub/a b.html`, 'spaced'],
-  ['assets/page_load_error.html', readFileSync(join(ROOT, 'assets/page_load_error.html'), 'utf8')],
+  ['assets/page_load_error.html', 'error'],
   [`${FOLDER}/no-existe`, null],
   [`${FOLDER}/no-existe.html`, null],
   [`${FOLDER}/sub`, null],

@@ -4,12 +4,20 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AboutDescription, PageDescription, TitleSection } from '@/description/model';
+import { PRIVACY_POLICY_ROUTE } from '@/core/routes';
+import type {
+  AboutDescription,
+  DashboardDescription,
+  PageDescription,
+  TitleSection,
+} from '@/description/model';
 
 import {
   appDescription,
   article as frame,
   articlesOf,
+  clearSectionsOf,
+  drawsNothing,
   focusPixels,
   followBrokenLink,
   openMain,
@@ -592,9 +600,25 @@ const dueRatePrompt = (page: Page) =>
 const storedMinimumDate = (page: Page) =>
   page.evaluate(() => Number(localStorage.getItem('rateApp_minimumDate')));
 
-type Step =
+const PRIVACY_PATH = `/${encodeURIComponent(PRIVACY_POLICY_ROUTE)}`;
+const contactAddress = `mailto:${about.contactEmail}`;
+
+/** A small page for the publisher's site, which lies outside this machine. */
+const servePrivacyPage = (page: Page) =>
+  page.route(`${privacyOrigin}/**`, (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><html lang="es"><head><title>Privacidad</title></head><body><main><h1>Privacidad</h1></main></body></html>',
+    }),
+  );
+
+type Step = (
   | { press: string; focus: string | RegExp; path?: 'same' | string }
-  | { back: true; focus: string | RegExp; path?: 'same' | string };
+  | { back: true; focus: string | RegExp; path?: 'same' | string }
+) & {
+  /** The focus is seen: a ring of 2 px at 3:1 around it (`outside`: and clear of its letters). */
+  ring?: true | 'outside';
+};
 
 const FIRST_CARD = `button ${articles[0].title}`;
 /** From the top of the main dashboard to its first card, whose article the ad holds. */
@@ -708,11 +732,133 @@ const layerPaths: {
       { back: true, focus: 'button About', path: MAIN.routeId },
     ],
   },
+  {
+    name: 'About links, by Enter and by Space',
+    open: async (page) => {
+      await servePrivacyPage(page);
+      await screen('About').open(page);
+    },
+    steps: [
+      { press: 'Tab', focus: 'button Back' },
+      { press: 'Tab', focus: "button DEVELOPER'S PAGE (AD)" },
+      { press: 'Tab', focus: 'link Terms & Conditions', ring: 'outside' },
+      { press: 'Enter', focus: /^(heading .+|frame)$/, path: PRIVACY_PATH },
+      { back: true, focus: 'link Terms & Conditions', path: about.routeId },
+      { press: 'Space', focus: /^(heading .+|frame)$/, path: PRIVACY_PATH },
+      { back: true, focus: 'link Terms & Conditions', path: about.routeId },
+      { press: 'Tab', focus: 'link Contact Developer', ring: 'outside' },
+      { press: 'Enter', focus: 'link Contact Developer', path: about.routeId },
+      { press: 'Space', focus: 'link Contact Developer', path: about.routeId },
+    ],
+    // Both keys handed the address to the system's mail app.
+    after: (page) =>
+      expect.poll(() => mailLaunches(page)).toEqual([contactAddress, contactAddress]),
+  },
+  {
+    name: 'drawer, on a dashboard scrolled so that its bar slides away',
+    open: openMainScrolled,
+    steps: [
+      // The bar comes back for its button, and slides away again as the drawer opens.
+      { press: 'Tab', focus: 'button Open navigation menu' },
+      { press: 'Enter', focus: /^button .+/ },
+      // Its button is off screen: the screen's title, which the bar brings back.
+      { press: 'Escape', focus: `heading ${MAIN.title}`, path: 'same', ring: true },
+      { press: 'Shift+Tab', focus: 'button Open navigation menu' },
+      { press: 'Enter', focus: /^button .+/ },
+      { back: true, focus: `heading ${MAIN.title}`, path: 'same' },
+      { press: 'Tab', focus: 'button Search' },
+    ],
+  },
+  {
+    name: 'rate dialog, closed by Escape, on a page whose opener is none',
+    open: openRatePrompt,
+    steps: [
+      { press: 'Tab', focus: 'button RATE' },
+      // Nothing opened it: the page's main landmark, not the document's body.
+      { press: 'Escape', focus: `main ${HOME.title}`, path: 'same' },
+      { press: 'Tab', focus: 'button Dashboard button' },
+    ],
+    after: dismissedAsLater,
+  },
+  {
+    name: 'rate dialog, closed by back, on a page whose opener is none',
+    open: openRatePrompt,
+    steps: [
+      { press: 'Tab', focus: 'button RATE' },
+      { back: true, focus: `main ${HOME.title}`, path: 'same' },
+    ],
+    after: dismissedAsLater,
+  },
+  {
+    name: 'the ring on the search field',
+    open: openMain,
+    steps: [
+      { press: 'Tab', focus: 'button Open navigation menu' },
+      { press: 'Tab', focus: 'button Search' },
+      { press: 'Enter', focus: 'input Search', ring: true },
+      // The Search action's own ring is checked once the bar has closed (focus cases below).
+      { press: 'Escape', focus: 'button Search', path: 'same' },
+    ],
+  },
+  {
+    name: "an article's other file, opened by a link inside it: its frame has the focus, seen",
+    open: async (page) => {
+      await page.goto(ARTICLE_3.routeId);
+      await frame(page).locator('a[href="como-crear-una-clave.html"]').first().focus();
+    },
+    steps: [{ press: 'Enter', focus: 'frame', ring: true }],
+  },
 ];
+
+/** The addresses the browser handed to the system's apps, as it says in its console. */
+const launchesOf = new WeakMap<Page, string[]>();
+function mailLaunches(page: Page): string[] {
+  if (!launchesOf.has(page)) {
+    const seen: string[] = [];
+    launchesOf.set(page, seen);
+    page.on('console', (m) => {
+      const found = /Launched external handler for '([^']+)'/.exec(m.text());
+      if (found) seen.push(found[1]);
+    });
+  }
+  return launchesOf.get(page)!;
+}
+
+/** The main dashboard scrolled down by the wheel, so its bar has slid away. */
+async function openMainScrolled(page: Page) {
+  await openMain(page);
+  const grid = visible(page, 'dashboard-grid');
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect
+    .poll(async () => (await visible(page, 'dashboard-app-bar').boundingBox())!.y)
+    .toBeLessThan(-50);
+  // The focus starts at the top of the document, as after a click on the page.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** The focused element's ring lies clear of its letters: the letters' box is the same unfocused. */
+async function ringClearOfLetters(page: Page, control: ReturnType<Page['locator']>) {
+  const letters = await control.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const shot = () => page.screenshot({ clip: letters, animations: 'disabled' });
+  await page.keyboard.press('Shift');
+  await control.focus();
+  const focused = await shot();
+  await control.blur();
+  const blurred = await shot();
+  return focused.equals(blurred);
+}
 
 for (const c of layerPaths) {
   test(`keyboard path, focus after each step: ${c.name}`, async ({ page }) => {
     const openedAt = Date.now();
+    mailLaunches(page);
     await c.open(page);
     const start = new URL(page.url()).pathname;
     const seen: string[] = [];
@@ -728,6 +874,27 @@ for (const c of layerPaths) {
         .toMatch(
           typeof step.focus === 'string' ? new RegExp(`^${escapeRe(step.focus)}$`) : step.focus,
         );
+      if (step.ring) {
+        // The focused control, held by a mark: the check takes the focus away and back.
+        await page.evaluate(() => document.activeElement?.setAttribute('data-ring-probe', ''));
+        const control = page.locator('[data-ring-probe]');
+        // Where it comes to rest (a search bar still opening, a bar coming back).
+        let last = '';
+        await expect
+          .poll(async () => {
+            const now = JSON.stringify(await control.boundingBox());
+            const still = now === last;
+            last = now;
+            return still;
+          })
+          .toBe(true);
+        const { changed, perimeter } = await focusPixels(page, control);
+        expect(changed, `${label}: ring seen`).toBeGreaterThanOrEqual(2 * perimeter);
+        if (step.ring === 'outside')
+          expect(await ringClearOfLetters(page, control), label).toBe(true);
+        await control.focus();
+        await control.evaluate((el) => el.removeAttribute('data-ring-probe'));
+      }
       // Never behind the scenes: what has the focus is on screen.
       await expect
         .poll(() => focusOnScreen(page), { message: `${label}: focus on screen` })
@@ -898,7 +1065,8 @@ const outlineScreens: {
   {
     name: 'article 1',
     open: (p) => screen('article 1, with its text').open(p),
-    headings: [[articles[0].title, 1]],
+    // The article's own document holds the screen's first-level heading.
+    headings: [[articles[0].title, 2]],
     buttons: ['Back', 'About'],
     tab: articles[0],
   },
@@ -973,4 +1141,142 @@ test("the home button keeps its name and reads the picture's words as its descri
     )
     .find((v) => v.title === 'Dashboard button')!;
   await expect(button).toHaveAccessibleDescription(card.accessibilityDescription!);
+});
+
+const dashboards: { name: string; open: (page: Page) => Promise<void>; page: PageDescription }[] = [
+  { name: 'home', open: (p) => screen('home').open(p), page: HOME },
+  { name: 'main dashboard', open: openMain, page: MAIN },
+];
+
+test.describe('forced colours', () => {
+  test.use({ forcedColors: 'active' });
+  for (const d of dashboards) {
+    test(`what the description draws in clear colours stays unseen, the rest is seen: ${d.name}`, async ({
+      page,
+    }) => {
+      await d.open(page);
+      await page.screenshot({ path: test.info().outputPath(`forced-colours-${d.name}.png`) });
+      const dashboard = d.page as DashboardDescription;
+      const unseen = clearSectionsOf(description, dashboard);
+      // This app has such texts on both: the home button's title, the "List Group" titles
+      // and the plain card.
+      expect(unseen.length).toBeGreaterThan(0);
+      for (let i = 0; i < dashboard.sections.length; i++) {
+        const tile = visible(page, `dashboard-section-${i}`);
+        await tile.scrollIntoViewIfNeeded();
+        expect(await drawsNothing(page, tile), `section ${i}`).toBe(unseen.includes(i));
+      }
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the search bar and the drawer change in one frame', async ({ page }) => {
+    await openMain(page);
+    const seen = await page.evaluate(async () => {
+      const el = (id: string) =>
+        [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find((e) =>
+          e.checkVisibility(),
+        ) ?? document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+      // The first frame drawn after the press: the press happens in one frame, the screen
+      // shows its outcome in the next.
+      const nextFrame = () =>
+        new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      const bar = el('search-bar');
+      const drawer = el('app-drawer');
+      const out: Record<string, number> = {};
+      el('action-search').click();
+      await nextFrame();
+      out.searchOpen = bar.getBoundingClientRect().width / innerWidth;
+      el('search-close').click();
+      await nextFrame();
+      out.searchClosed = bar.getBoundingClientRect().width;
+      el('leading-drawer').click();
+      await nextFrame();
+      out.drawerOpen = drawer.getBoundingClientRect().x;
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await nextFrame();
+      out.drawerClosed = drawer.getBoundingClientRect().right;
+      return out;
+    });
+    expect(seen).toEqual({ searchOpen: 1, searchClosed: 0, drawerOpen: 0, drawerClosed: 0 });
+  });
+
+  test('the splash spinner stands still', async ({ page }) => {
+    await page.goto('/');
+    const spinner = page.getByTestId('splash-indicator');
+    await expect(spinner).toBeVisible();
+    // The turns of all its parts, in one frame and ten frames later.
+    const turns = await spinner.evaluate(async (el) => {
+      const read = () =>
+        [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).transform).join(' ');
+      const first = read();
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      return [first, read()];
+    });
+    expect(turns[1]).toBe(turns[0]);
+  });
+});
+
+test('search tells its outcome through the one status region, politely, in English', async ({
+  page,
+}) => {
+  await openMain(page);
+  const status = page.getByRole('status');
+  await expect(status).toHaveCount(1);
+  await expect(status).toHaveAttribute('aria-live', 'polite');
+  await visible(page, 'action-search').click();
+  await visible(page, 'search-input').pressSequentially('wifi');
+  await expect(visible(page, 'page-background')).toContainText('No matches found');
+  // What the results view shows, read out where the focus stays.
+  await expect(status).toHaveText('No matches found');
+  await expect(status).toHaveAttribute('lang', 'en');
+  await expect(visible(page, 'search-input')).toBeFocused();
+  // Cleared, it falls silent.
+  await visible(page, 'search-close').click();
+  await expect(status).toHaveText('');
+  await expect(page.getByRole('status')).toHaveCount(1);
+});
+
+test('every article screen has one first-level heading, counting its frame', async ({ page }) => {
+  for (const a of articles) {
+    await page.goto(a.routeId);
+    await headingOf(page);
+    const own = await page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').count();
+    const inFrame = await frame(page).locator('h1').count();
+    expect(`${a.title}: ${own + inFrame}`).toBe(`${a.title}: 1`);
+  }
+});
+
+test('the scrolling keys scroll a dashboard whose focus rests on the page', async ({ page }) => {
+  await openMain(page);
+  const grid = visible(page, 'dashboard-grid');
+  const top = () => grid.evaluate((el) => el.scrollTop);
+  const max = await grid.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(max).toBeGreaterThan(100);
+  for (const [key, moves] of [
+    ['PageDown', 'down'],
+    ['Home', 'top'],
+    ['Space', 'down'],
+    ['Shift+Space', 'top'],
+    ['ArrowDown', 'down'],
+    ['ArrowUp', 'top'],
+    ['End', 'end'],
+  ] as const) {
+    const before = await top();
+    await page.keyboard.press(key);
+    if (moves === 'down') await expect.poll(top, { message: key }).toBeGreaterThan(before);
+    if (moves === 'top') await expect.poll(top, { message: key }).toBe(0);
+    if (moves === 'end') await expect.poll(top, { message: key }).toBe(max);
+  }
+});
+
+test('the drawer is a named navigation landmark that marks the current page', async ({ page }) => {
+  await screen('drawer open').open(page);
+  const nav = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(nav).toBeVisible();
+  await expect(nav.locator('[aria-current="page"]')).toHaveAccessibleName(MAIN.title);
+  await expect(nav.locator('[aria-current]')).toHaveCount(1);
 });

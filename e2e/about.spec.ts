@@ -97,7 +97,10 @@ test('"Terms & Conditions" opens the privacy screen; offline it shows the error 
   const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
   await expect(frame.locator('h1')).toHaveText(errorPageHeading);
   await expect(visible(page, 'privacy-progress')).toHaveCount(0);
-  await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
+  // Named as the screen it is, in the bar (in the toolkit's words) and the browser's tab.
+  await expect(visible(page, 'app-bar-title')).toHaveText('Terms & Conditions');
+  await expect(visible(page, 'app-bar-title')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle(`Terms & Conditions · ${description.appTitle}`);
   await expect(visible(page, 'app-bar-actions').getByRole('button')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('about-e2e-privacy.png') });
 
@@ -179,7 +182,9 @@ test('back leaves the privacy screen at once after links inside it were followed
   const frame = page.frameLocator('[data-testid="web-view-frame"]:visible');
   await expect(frame.locator('h1')).toHaveText(PRIVACY_PAGES[0]);
   await expect(visible(page, 'privacy-progress')).toHaveCount(0);
-  await expect(visible(page, 'app-bar-title')).toHaveText(about.title);
+  // Named as the screen it is, in the bar and the browser's tab.
+  await expect(visible(page, 'app-bar-title')).toHaveText('Terms & Conditions');
+  await expect(page).toHaveTitle(`Terms & Conditions · ${description.appTitle}`);
   await page.screenshot({ path: test.info().outputPath('about-e2e-privacy-forward.png') });
   // And back from there leaves it again.
   await browserBack(page);

@@ -81,12 +81,14 @@ test('search results replace the grid under the app bar, and closing the search 
   await page.getByTestId('action-search').click();
   await page.getByTestId('search-input').fill('router');
   // Nothing in this app has tags, so the search finds nothing.
-  await expect(page.getByText('No matches found')).toBeVisible();
+  // The results view's text (the status region says it too, unseen).
+  const shown = page.getByTestId('dashboard-search-results').getByText('No matches found');
+  await expect(shown).toBeVisible();
   const gridLayer = page.getByTestId('cross-fade-first').filter({ has: grid(page) });
   await expect(gridLayer).toHaveCSS('opacity', '0');
   await expect(gridLayer).toHaveAttribute('aria-hidden', 'true');
   const bar = (await page.getByTestId('dashboard-app-bar').boundingBox())!;
-  const message = (await page.getByText('No matches found').boundingBox())!;
+  const message = (await shown.boundingBox())!;
   expect(message.y).toBeGreaterThan(bar.y + bar.height);
   await page.screenshot({ path: test.info().outputPath('dashboard-search-412.png') });
 

@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { loadDescription } from '@/description/loader';
+import { resolveSection } from '@/description/lookup';
 import type {
   AboutDescription,
   AppDescription,
   CustomPageDescription,
+  DashboardDescription,
   PageDescription,
 } from '@/description/model';
 
@@ -196,4 +198,55 @@ export async function focusPixels(page: Page, control: ReturnType<Page['locator'
   );
   const r = Math.min(radius, box.width / 2, box.height / 2);
   return { changed, perimeter: 2 * (box.width + box.height) - (8 - 2 * Math.PI) * r };
+}
+
+const clear = (c: number | undefined) => c !== undefined && c >>> 24 === 0;
+
+/**
+ * The sections of a dashboard, by grid index, that are drawn only in clear colours (a title
+ * in a clear colour; a card without picture whose colours, title and border are all clear):
+ * they take room and show nothing.
+ */
+export function clearSectionsOf(d: AppDescription, dashboard: DashboardDescription): number[] {
+  return dashboard.sections.flatMap((ref, i) => {
+    const view = resolveSection(d, ref) as
+      | {
+          kind: string;
+          titleStyle?: { color?: number };
+          image?: string;
+          cardColor?: number;
+          bandColor?: number;
+          shape?: { side?: { color: number; width: number } };
+        }
+      | undefined;
+    if (!view) return [];
+    if (view.kind === 'title') return clear(view.titleStyle?.color) ? [i] : [];
+    if (view.kind !== 'card' && view.kind !== 'linkCard') return [];
+    const side = view.shape?.side;
+    const colours = [view.cardColor, view.bandColor, view.titleStyle?.color];
+    if (side && side.width > 0) colours.push(side.color);
+    return !view.image && colours.every(clear) ? [i] : [];
+  });
+}
+
+/** Whether what `target` holds draws anything on screen: its box with and without it. */
+export async function drawsNothing(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!;
+  const vp = page.viewportSize()!;
+  const clip = {
+    x: Math.max(0, box.x),
+    y: Math.max(0, box.y),
+    width: Math.min(vp.width, box.x + box.width) - Math.max(0, box.x),
+    height: Math.min(vp.height, box.y + box.height) - Math.max(0, box.y),
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const withIt = await shot();
+  await target.evaluate((el) => {
+    for (const child of el.children) (child as HTMLElement).style.visibility = 'hidden';
+  });
+  const without = await shot();
+  await target.evaluate((el) => {
+    for (const child of el.children) (child as HTMLElement).style.visibility = '';
+  });
+  return withIt.equals(without);
 }

@@ -14,7 +14,14 @@ import type {
 import { placeTiles } from '@/pages/dashboard/staggeredGrid';
 import { rowTitle } from '@/search/rowTitle';
 
-import { appDescription, focusPixels, passTestInterstitial, visible } from '../support';
+import {
+  appDescription,
+  clearSectionsOf,
+  drawsNothing,
+  focusPixels,
+  passTestInterstitial,
+  visible,
+} from '../support';
 
 // The second app, read from its own description by the runtime's loader: every expected
 // value comes from there.
@@ -52,7 +59,9 @@ test('the app starts on its home route, without a splash, under its own title', 
   await expect(page).toHaveURL(atRoute(description.homeRoute));
   await expect(visible(page, 'app-bar-title')).toHaveText(home.title);
   // The tab names the page and the app; the page is in the app's content language.
-  await expect(page).toHaveTitle(`${home.title} · ${description.appTitle}`);
+  // A home page named as the app says the name once.
+  expect(home.title).toBe(description.appTitle);
+  await expect(page).toHaveTitle(description.appTitle);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(
     description.contentLanguage,
   );
@@ -443,4 +452,57 @@ test('offline, "Terms & Conditions" shows the app\'s own English error page in i
   );
   await page.screenshot({ path: test.info().outputPath('herbs-privacy-offline.png') });
   expect(errors).toEqual([]);
+});
+
+test('"Show menu" says it opens a menu, and whether the menu is open', async ({ page }) => {
+  const p = pages.find((q) => q.actions.length >= 2 && q.kind !== 'about')!;
+  await page.goto(p.routeId);
+  const button = visible(page, 'action-overflow');
+  await expect(button).toHaveAccessibleName('Show menu');
+  await expect(button).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'overflow-menu')).toBeVisible();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('search tells how many pages it found through the status region, in English', async ({
+  page,
+}) => {
+  const found = taggedPages.find((p) => p.kind === 'customPage')!;
+  await page.goto('/');
+  await visible(page, 'action-search').click();
+  await page.keyboard.type(queryFor(found));
+  await expect(visible(page, 'dashboard-search-results').getByRole('button')).toHaveText([
+    rowTitle(found.title),
+  ]);
+  const status = page.getByRole('status');
+  await expect(status).toHaveText('1 result');
+  await expect(status).toHaveAttribute('lang', 'en');
+  await expect(status).toHaveAttribute('aria-live', 'polite');
+});
+
+test.describe('forced colours', () => {
+  test.use({ forcedColors: 'active' });
+  const dashboards = pages.filter((p): p is DashboardDescription => p.kind === 'dashboard');
+  for (const d of dashboards) {
+    test(`every section is seen, none drawn in clear colours shows: ${d.title}`, async ({
+      page,
+    }) => {
+      await page.goto(d.routeId);
+      await expect(visible(page, 'dashboard-section-0')).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`forced-colours-${d.routeId.slice(1)}.png`),
+      });
+      const unseen = clearSectionsOf(description, d);
+      for (let i = 0; i < d.sections.length; i++) {
+        const tile = visible(page, `dashboard-section-${i}`);
+        await tile.scrollIntoViewIfNeeded();
+        expect(await drawsNothing(page, tile), `section ${i}`).toBe(unseen.includes(i));
+      }
+    });
+  }
 });

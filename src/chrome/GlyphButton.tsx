@@ -32,6 +32,10 @@ export interface GlyphButtonProps {
   style?: StyleProp<ViewStyle>;
   /** The label is one of the toolkit's own texts (the default), not the content's. */
   toolkitLabel?: boolean;
+  /** The button opens a menu, shown now or not: read out as a menu button, open or closed. */
+  menu?: { expanded: boolean };
+  /** Receives the button's view. */
+  viewRef?: { current: unknown };
 }
 
 /** The pointer rests this long before the tooltip shows; after a long press it stays this long. */
@@ -107,18 +111,30 @@ export function GlyphButton({
   testID,
   style,
   toolkitLabel = true,
+  menu,
+  viewRef,
 }: GlyphButtonProps) {
   const anchor = useRef<View>(null);
   const tip = useTooltip(anchor, tooltip);
   return (
     <>
       <Pressable
-        ref={anchor}
+        ref={(view) => {
+          anchor.current = view;
+          if (viewRef) viewRef.current = view;
+        }}
         onPress={onPress}
         {...tip.handlers}
         accessibilityRole="button"
         accessibilityLabel={label}
         {...toolkitLanguageIf(toolkitLabel)}
+        {...(menu
+          ? {
+              'aria-haspopup': 'menu',
+              'aria-expanded': menu.expanded,
+              accessibilityState: { expanded: menu.expanded },
+            }
+          : {})}
         testID={testID}
         hitSlop={4}
         android_ripple={{ borderless: true, radius: MIN_TAP / 2 }}

@@ -11,6 +11,7 @@ import { focusedControl, holdModal } from '@/platform/viewHost';
 import type { ActionContext, AppBarAction } from './actions';
 import { GlyphButton } from './GlyphButton';
 import { GLYPH_MORE_VERT } from './icons';
+import { useReducedMotion } from './motion';
 import { hangBeside, SCREEN_MARGIN, type Placement } from './placement';
 
 export const MENU_OFFSET = { x: 0, y: 50 };
@@ -44,6 +45,7 @@ export function OverflowMenu({
   // A chosen item closes the menu at once: while it fades, the page the item opens could not
   // take the focus, and the fade's end gave it back to the page left behind.
   const [fades, setFades] = useState(true);
+  const reducedMotion = useReducedMotion();
   // The control to return to: the modal moves the focus to its own frame before it is shown.
   const opener = useRef<unknown>(undefined);
   const open = useCallback(() => {
@@ -90,13 +92,14 @@ export function OverflowMenu({
         size={size}
         color={color}
         label="Show menu"
+        menu={{ expanded: placement !== undefined }}
         testID="action-overflow"
         onPress={open}
       />
       <Modal
         visible={placement !== undefined}
         transparent
-        animationType={fades ? 'fade' : 'none'}
+        animationType={fades && !reducedMotion ? 'fade' : 'none'}
         onRequestClose={close}
         onShow={() => setShown(true)}
         statusBarTranslucent

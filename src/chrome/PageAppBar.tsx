@@ -9,6 +9,7 @@ import { appBarColor, cssColor } from '@/description/theme';
 import { clipOverflow, setInert } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
 import { useLayer } from '@/core/useLayer';
+import { toolkitLanguageIf } from '@/core/language';
 
 import { ActionLayout, type AppBarAction } from './actions';
 import { GlyphButton } from './GlyphButton';
@@ -53,6 +54,7 @@ export function LeadingButtonView({ kind }: { kind: LeadingButton }) {
           color={iconColor(style)}
           label="Open navigation menu"
           testID="leading-drawer"
+          viewRef={drawer?.opener}
           onPress={() => drawer?.open()}
         />
       ) : (
@@ -77,14 +79,33 @@ export interface AppBarToolbarProps {
   onSearch: SearchCallback;
   /** The toolbar's own controls fade as a scrolling bar leaves; the search bar over them does not. */
   opacity?: Animated.AnimatedInterpolation<number> | number;
+  /** The title's heading level: 2 when the body is a document with a first-level heading of its own. */
+  titleLevel?: 1 | 2;
+  /** The title is one of the toolkit's own texts, not the content's. */
+  toolkitTitle?: boolean;
 }
 
 /** The app bar's one-line title in the page theme's app-bar title style; nothing without one. */
-export function AppBarTitle({ title }: { title: string | undefined }) {
+export function AppBarTitle({
+  title,
+  level = 1,
+  toolkitTitle = false,
+}: {
+  title: string | undefined;
+  level?: 1 | 2;
+  toolkitTitle?: boolean;
+}) {
   const theme = usePageTheme();
   if (title === undefined) return null;
   return (
-    <Text style={appBarTitleStyle(theme)} numberOfLines={1} role="heading" testID="app-bar-title">
+    <Text
+      style={appBarTitleStyle(theme)}
+      numberOfLines={1}
+      role="heading"
+      aria-level={level}
+      {...toolkitLanguageIf(toolkitTitle)}
+      testID="app-bar-title"
+    >
       {title}
     </Text>
   );
@@ -100,6 +121,8 @@ export function AppBarToolbar({
   actions,
   onSearch,
   opacity = 1,
+  titleLevel = 1,
+  toolkitTitle,
 }: AppBarToolbarProps) {
   const state = useSearchBarState();
   const covered = useSearchBarMode(state) === 'open';
@@ -124,7 +147,7 @@ export function AppBarToolbar({
       >
         <LeadingButtonView kind={leading} />
         <View style={[styles.middle, { marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }]}>
-          <AppBarTitle title={title} />
+          <AppBarTitle title={title} level={titleLevel} toolkitTitle={toolkitTitle} />
         </View>
         <ActionLayout actions={actions} />
       </Animated.View>

@@ -12,6 +12,7 @@ import { launchScreen } from '@/platform/launchScreen';
 import { getRatePrompt } from '@/telemetry/ratePrompt';
 import { setInert } from '@/platform/viewHost';
 import { Picture } from '@/platform/picture';
+import { motionPreference } from '@/platform/motionPreference';
 import { chooseTheme, PageThemeProvider } from '@/core/pageTheme';
 import { useLayer } from '@/core/useLayer';
 import { toolkitLanguageIf } from '@/core/language';
@@ -21,6 +22,7 @@ import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
 import { useDismissOnBack } from './useDismissOnBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { useScreenFocus } from './useScreenFocus';
+import { useReducedMotion } from './motion';
 import { DrawerControlProvider, type DrawerControl } from './drawerControl';
 
 export const BANNER_AREA_LABEL = 'Advertisement';
@@ -62,6 +64,8 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   const theme = chooseTheme(page, description.appTheme);
   usePageSystemBars(theme);
   const withDrawer = drawerAttached(page.navigationMode);
+  // Less motion asked for: the drawer is there, or gone, in one frame.
+  const reducedMotion = useReducedMotion();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDismissOnBack(drawerOpen, () => setDrawerOpen(false));
   const releaseDrawer = useLayer(withDrawer && drawerOpen, () => setDrawerOpen(false));
@@ -69,8 +73,9 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
     releaseDrawer();
     setDrawerOpen(false);
   };
+  const opener = useRef<unknown>(undefined);
   const control: DrawerControl | undefined = withDrawer
-    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }
+    ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer, opener }
     : undefined;
 
   // The open drawer is modal: what lies under the scrim is out of reach of focus and readers.
@@ -107,11 +112,11 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
-      renderDrawerContent={() => <AppDrawer open={drawerOpen} />}
+      renderDrawerContent={() => <AppDrawer open={drawerOpen} current={page.routeId} />}
       drawerType="front"
       swipeEnabled
-      drawerStyle={styles.drawer}
-      overlayStyle={styles.scrim}
+      drawerStyle={[styles.drawer, reducedMotion && motionPreference.instantTransition]}
+      overlayStyle={[styles.scrim, reducedMotion && motionPreference.instantTransition]}
       overlayAccessibilityLabel="Close navigation menu"
     >
       {scaffold}

@@ -1,8 +1,14 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageDescription } from '@/description/model';
-import { isResultsShown, SearchResultsView, useSearchState, useSearchStateHolder } from '@/search';
+import {
+  isResultsShown,
+  SearchResultsView,
+  useSearchAnnouncements,
+  useSearchState,
+  useSearchStateHolder,
+} from '@/search';
 import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActions } from './actions';
@@ -13,30 +19,19 @@ import { PageFrame } from './PageFrame';
 import { SearchBarStateProvider, useSearchBarState } from './searchBarState';
 
 /**
- * Runs one page's searches one after the other. An empty query settles at once while a
- * text query waits for its matches, so without this the matches of "router" could land
- * after the "" that closing the bar sends, and bring the results back over a closed bar.
+ * Hands the search bar's text to the page's search as it is typed. Each text starts its
+ * search at once: the holder shows only the outcome of the last query started, so an empty
+ * text settles the idle state at once even while an earlier search still waits.
  */
-export class SearchQueue {
-  private tail: Promise<void> = Promise.resolve();
-
-  run(task: () => Promise<void>): Promise<void> {
-    // A failed search must not stop the ones after it; the holder reports its own errors.
-    this.tail = this.tail.then(task, task);
-    return this.tail;
-  }
-}
-
-/** Hands the search bar's text to the page's search, in the order it was typed. */
 export function usePageSearchCallback(): (text: string) => void {
   const { search } = useSearchStateHolder();
-  const [queue] = useState(() => new SearchQueue());
-  return useCallback((text: string) => void queue.run(() => search(text)), [queue, search]);
+  return useCallback((text: string) => void search(text), [search]);
 }
 
 /** The page body, or the search results while the page's search has results or an error. */
 export function SearchCrossFade({ children }: { children: ReactNode }) {
   const state = useSearchState();
+  useSearchAnnouncements();
   const searchBar = useSearchBarState();
   const blurField = () => searchBar.focusHandle.unfocus();
   return (
@@ -48,7 +43,19 @@ export function SearchCrossFade({ children }: { children: ReactNode }) {
   );
 }
 
-function ScaffoldBody({ page, children }: { page: PageDescription; children: ReactNode }) {
+interface ScaffoldProps {
+  page: PageDescription;
+  children: ReactNode;
+  /**
+   * The body is a document with a first-level heading of its own (a web view): the bar's
+   * title steps down, so a screen has one.
+   */
+  bodyHeadsItself?: boolean;
+  /** The page's title is one of the toolkit's own texts (the privacy screen's). */
+  toolkitTitle?: boolean;
+}
+
+function ScaffoldBody({ page, children, bodyHeadsItself, toolkitTitle }: ScaffoldProps) {
   const theme = usePageTheme();
   const onSearch = usePageSearchCallback();
   return (
@@ -59,6 +66,8 @@ function ScaffoldBody({ page, children }: { page: PageDescription; children: Rea
         actions={appBarActions(page)}
         elevation={appBarElevation(theme)}
         onSearch={onSearch}
+        titleLevel={bodyHeadsItself ? 2 : 1}
+        toolkitTitle={toolkitTitle}
       />
       {/* Named after the page: an article's own document holds a main landmark too. */}
       <View role="main" aria-label={page.title} style={styles.column}>
@@ -69,11 +78,13 @@ function ScaffoldBody({ page, children }: { page: PageDescription; children: Rea
 }
 
 /** A complete regular page: the page frame, the app bar and the body (or its search results). */
-export function PageScaffold({ page, children }: { page: PageDescription; children: ReactNode }) {
+export function PageScaffold({ page, children, bodyHeadsItself, toolkitTitle }: ScaffoldProps) {
   return (
     <PageFrame page={page}>
       <SearchBarStateProvider>
-        <ScaffoldBody page={page}>{children}</ScaffoldBody>
+        <ScaffoldBody page={page} bodyHeadsItself={bodyHeadsItself} toolkitTitle={toolkitTitle}>
+          {children}
+        </ScaffoldBody>
       </SearchBarStateProvider>
     </PageFrame>
   );

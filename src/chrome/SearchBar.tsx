@@ -209,5 +209,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 48 },
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4, borderWidth: 0 },
+  // Room inside the edge for the focus rings.
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 8, borderWidth: 0 },
 });

@@ -5,6 +5,8 @@ export interface DrawerControl {
   readonly isOpen: boolean;
   open(): void;
   close(): void;
+  /** The view of the button that opens it, for the screen reader's focus once it closes. */
+  readonly opener: { current: unknown };
 }
 
 const DrawerControlContext = createContext<DrawerControl | undefined>(undefined);

@@ -6,3 +6,4 @@ export { CrossFade } from './CrossFade';
 export { PageFrame } from './PageFrame';
 export { AppBarToolbar, useLeadingButton } from './PageAppBar';
 export { PageScaffold, usePageSearchCallback } from './PageScaffold';
+export { TextLink, type TextLinkProps } from './TextLink';

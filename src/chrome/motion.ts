@@ -1,6 +1,9 @@
 import { Animated, type EasingFunction } from 'react-native';
 
+import { motionPreference } from '@/platform/motionPreference';
 import { nativeAnimationDriver } from '@/platform/viewHost';
+
+export { useReducedMotion } from '@/platform/motionPreference/useReducedMotion';
 
 /** How the chrome moves an animated value; tests swap in one that jumps to the end. */
 export interface ChromeMotion {
@@ -20,6 +23,11 @@ export interface ChromeMotion {
 
 const animatedMotion: ChromeMotion = {
   run(value, toValue, duration, easing, drives) {
+    // Less motion asked for: the change happens in one frame.
+    if (motionPreference.reduced()) {
+      value.setValue(toValue);
+      return () => {};
+    }
     const useNativeDriver = nativeAnimationDriver && drives === 'opacityOrTransform';
     const timing = Animated.timing(value, { toValue, duration, easing, useNativeDriver });
     timing.start();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeAnimationDriver } from '@/platform/viewHost';
+import { useReducedMotion } from '@/platform/motionPreference/useReducedMotion';
 
 export interface CircularProgressProps {
   size: number;
@@ -37,8 +38,15 @@ export function CircularProgress({
 }: CircularProgressProps) {
   const [turn] = useState(() => new Animated.Value(0));
   const [sweep] = useState(() => new Animated.Value(0));
+  // Less motion asked for: a still arc, not turning.
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      turn.setValue(0);
+      sweep.setValue(0.5);
+      return;
+    }
     const easing = Easing.bezier(0.4, 0, 0.2, 1);
     const spin = Animated.loop(
       Animated.timing(turn, {
@@ -73,7 +81,7 @@ export function CircularProgress({
       spin.stop();
       breathe.stop();
     };
-  }, [turn, sweep]);
+  }, [turn, sweep, still]);
 
   const half = size / 2;
   const ring = {

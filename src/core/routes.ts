@@ -5,3 +5,5 @@ export const ABOUT_ROUTE = '/about';
 export const CUSTOM_PAGE_FILE_ROUTE = '/custompage_file';
 /** The privacy-policy screen, pushed from the About page outside the navigation service. */
 export const PRIVACY_POLICY_ROUTE = '/about_privacy';
+/** Its title: the words of the link that opens it, not the About page's. */
+export const PRIVACY_POLICY_TITLE = 'Terms & Conditions';

@@ -13,7 +13,7 @@ import type { AppDescription } from '@/description/model';
 import { findPageEntry } from '@/description/lookup';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { getNavigationService, type Navigator } from '@/core/navigationService';
-import { SPLASH_ROUTE } from '@/core/routes';
+import { PRIVACY_POLICY_ROUTE, PRIVACY_POLICY_TITLE, SPLASH_ROUTE } from '@/core/routes';
 import {
   diffStacks,
   NavigationTracker,
@@ -49,7 +49,9 @@ export function tabTitle(d: AppDescription, route: { name: string; params?: obje
   const params = route?.params as { routeId?: unknown } | undefined;
   const owner = typeof params?.routeId === 'string' ? params.routeId : route?.name;
   const page = owner === undefined ? undefined : findPageEntry(d, owner)?.page;
-  return page ? `${page.title} · ${d.appTitle}` : d.appTitle;
+  const title = route?.name === PRIVACY_POLICY_ROUTE ? PRIVACY_POLICY_TITLE : page?.title;
+  // A page named as the app (a home page, often) says it once.
+  return title && title !== d.appTitle ? `${title} · ${d.appTitle}` : d.appTitle;
 }
 
 export interface RootNavigatorProps {

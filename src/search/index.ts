@@ -29,3 +29,4 @@ export {
 export { SearchResultRow } from './SearchResultRow';
 export { rowTitle } from './rowTitle';
 export { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT } from './resultsParts';
+export { resultCountText, searchOutcomeText, useSearchAnnouncements } from './searchAnnouncements';

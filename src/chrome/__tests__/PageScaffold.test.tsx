@@ -1,5 +1,5 @@
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import {
   getNavigationService,
@@ -313,6 +313,20 @@ describe('drawer', () => {
     expect(screen.getByTestId(`drawer-entry-${ROUTES.article1}`)).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByLabelText('Close navigation menu'));
     expect(screen.getByTestId('leading-drawer')).toBeOnTheScreen();
+  });
+
+  test("once it closes, the screen reader's focus goes back to the button that opened it", async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    await openDrawerOn([ROUTES.home, ROUTES.article3]);
+    // Only what closing this drawer asks for.
+    focused.mockClear();
+    await fireEventAsync.press(screen.getByLabelText('Close navigation menu'));
+    expect(focused).toHaveBeenCalledTimes(1);
+    const [view, event] = focused.mock.calls[0];
+    expect(event).toBe('focus');
+    // The view of the menu button itself.
+    expect((view as unknown as { props: { testID?: string } }).props.testID).toBe('leading-drawer');
+    focused.mockRestore();
   });
 
   async function openDrawerOn(stack: string[]) {

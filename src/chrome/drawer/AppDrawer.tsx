@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,7 +27,7 @@ import { assetImage } from '@/platform/assets';
 import { Picture } from '@/platform/picture';
 import { setInert } from '@/platform/viewHost';
 import { PageThemeProvider, usePageTheme } from '@/core/pageTheme';
-import { toolkitLanguageIf } from '@/core/language';
+import { toolkitLanguage, toolkitLanguageIf } from '@/core/language';
 
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
@@ -38,6 +38,8 @@ import { useDrawerKeyboard } from './drawerKeyboard';
 
 export const DRAWER_WIDTH = 304;
 export const ABOUT_ENTRY_TITLE = 'About';
+/** What readers call the drawer's landmark. */
+export const DRAWER_LANDMARK_NAME = 'Navigation menu';
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
 const DEFAULT_DIVIDER_SPACE = 16;
@@ -67,9 +69,10 @@ export function useDrawerNavigator(): Navigator {
 /**
  * The app's drawer, under its own theme built from the description and the page theme
  * around it. `open` tells it when it is shown, so the entry list can take up the offset
- * that any drawer left behind.
+ * that any drawer left behind. The entry of `current`, the page it is opened on, is marked as
+ * the current page.
  */
-export function AppDrawer({ open }: { open: boolean }) {
+export function AppDrawer({ open, current }: { open: boolean; current?: string }) {
   const { drawer } = useDescription();
   const surrounding = usePageTheme();
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
@@ -84,11 +87,12 @@ export function AppDrawer({ open }: { open: boolean }) {
   }, [open, position]);
   // After the list has taken up its offset, so the focus lands on an entry in view.
   const control = useDrawerControl();
-  useDrawerKeyboard(open, root, control?.close);
+  useDrawerKeyboard(open, root, control?.close, control?.opener);
 
   // Lists of closed drawers and of covered pages report offsets of their own (layout,
   // detaching); only the open drawer of the page on top is the one a person scrolls.
   const focused = useIsFocused();
+  const landmarkNameId = `drawer-name-${useId()}`;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (open && focused) rememberOffset(position, e.nativeEvent.contentOffset.y);
   };
@@ -100,12 +104,17 @@ export function AppDrawer({ open }: { open: boolean }) {
         style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
         testID="app-drawer"
         role="navigation"
+        // Named in the toolkit's language by a hidden text, so the entries keep the content's.
+        aria-labelledby={landmarkNameId}
         // A closed drawer stays mounted off screen; it must not be read out or touched.
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
       >
+        <Text nativeID={landmarkNameId} style={styles.unseen} {...toolkitLanguage}>
+          {DRAWER_LANDMARK_NAME}
+        </Text>
         <DrawerHeader
           theme={theme}
           title={drawer.headerTitle}
@@ -127,7 +136,12 @@ export function AppDrawer({ open }: { open: boolean }) {
               {entry.kind === 'divider' ? (
                 <EntryDivider divider={entry} color={theme.dividerTheme.color} />
               ) : (
-                <DrawerPageEntry page={entry.page} theme={theme} navigator={navigator} />
+                <DrawerPageEntry
+                  page={entry.page}
+                  theme={theme}
+                  navigator={navigator}
+                  current={entry.page.routeId === current}
+                />
               )}
             </EntryGuard>
           ))}
@@ -221,6 +235,7 @@ function EntryRow({
   onPress,
   testID,
   toolkitTitle = false,
+  current = false,
 }: {
   leading: ReactNode;
   iconStyle: IconStyle;
@@ -230,6 +245,8 @@ function EntryRow({
   testID: string;
   /** The title is one of the toolkit's own texts (About), not the content's. */
   toolkitTitle?: boolean;
+  /** The entry of the page the drawer is open on. */
+  current?: boolean;
 }) {
   return (
     <Pressable
@@ -238,6 +255,8 @@ function EntryRow({
       // The title alone: the icon is a picture, and its glyph is no word.
       accessibilityLabel={title}
       {...toolkitLanguageIf(toolkitTitle)}
+      aria-current={current ? 'page' : undefined}
+      accessibilityState={current ? { selected: true } : undefined}
       testID={testID}
       android_ripple={{ color: cssColor(theme.dividerColor) }}
       style={({ pressed }) => [
@@ -256,15 +275,18 @@ export function DrawerPageEntry({
   page,
   theme,
   navigator,
+  current = false,
 }: {
   page: PageDescription;
   theme: DrawerTheme;
   navigator: Navigator;
+  current?: boolean;
 }) {
   const icon = theme.iconTheme;
   return (
     <EntryRow
       testID={`drawer-entry-${page.routeId}`}
+      current={current}
       theme={theme}
       iconStyle={icon}
       title={page.title}
@@ -321,4 +343,5 @@ const styles = StyleSheet.create({
   },
   leading: { alignItems: 'flex-start', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
+  unseen: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { keepTabWithin } from '@/platform/viewHost';
+import { keepTabWithin, restoreFocus } from '@/platform/viewHost';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -36,30 +36,25 @@ function firstEntryInView(root: HTMLElement): HTMLElement | null {
   return entries.find((el) => wholeInView(el, root)) ?? entries[0] ?? null;
 }
 
-/** Still on screen and reachable: not removed, hidden or under an inert subtree. */
-function canTakeFocus(el: HTMLElement): boolean {
-  if (!el.isConnected || el.closest('[inert]') || el.closest('[aria-hidden="true"]')) return false;
-  const box = el.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return false;
-  return (
-    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
-  );
-}
-
 /**
  * Keyboard use of the modal drawer in the browser (Escape and back close it as a layer of
- * the page, in the page frame): opening moves the focus to its first entry in view, and closing gives the focus back to
- * what held it before (the menu button), when that is still on screen.
+ * the page, in the page frame): opening moves the focus to its first entry in view, and
+ * closing gives the focus back to what held it before (the menu button), or, when that is
+ * gone or off screen (the dashboard's bar slid away as the drawer opened), to the screen's
+ * title.
  */
 export function useDrawerKeyboard(
   open: boolean,
   root: RefObject<unknown>,
   _close: (() => void) | undefined,
+  // The browser knows the opener as the focused control.
+  _opener?: { current: unknown },
 ): void {
   // Tab goes round the entries, not out to the browser's own controls.
   useEffect(() => (open ? keepTabWithin(root.current) : undefined), [open, root]);
 
-  const opener = useRef<HTMLElement | null>(null);
+  // Undefined while the drawer has not been open: nothing to give back.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
   useEffect(() => {
     const drawer = element(root.current);
     if (!drawer) return;
@@ -69,12 +64,13 @@ export function useDrawerKeyboard(
       return;
     }
     const back = opener.current;
-    opener.current = null;
+    if (back === undefined) return;
+    opener.current = undefined;
     // While the drawer was open only it, its scrim and dialogs over it could hold the focus;
     // a dialog keeps it.
     const inDialog = element(document.activeElement)?.closest(
       '[role="dialog"], [aria-modal="true"]',
     );
-    if (back && !inDialog && canTakeFocus(back)) back.focus({ preventScroll: true });
+    if (!inDialog) restoreFocus(back);
   }, [open, root]);
 }

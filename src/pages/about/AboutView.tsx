@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePrivacyOptions } from '@/ads/consent';
 import { useDescription } from '@/core/DescriptionContext';
+import { PRIVACY_POLICY_TITLE } from '@/core/routes';
 import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { reportUncaughtError } from '@/core/errorHandler';
-import { PageScaffold } from '@/chrome';
+import { PageScaffold, TextLink } from '@/chrome';
 import { usePageTheme } from '@/core/pageTheme';
 import type { AboutDescription } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
@@ -16,7 +17,7 @@ import { launchExternalUrl } from '@/pages/custom/launchExternalUrl';
 import { pushPrivacyPolicy } from './privacyPolicyRoute';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-export const TERMS_LABEL = 'Terms & Conditions';
+export const TERMS_LABEL = PRIVACY_POLICY_TITLE;
 export const CONTACT_LABEL = 'Contact Developer';
 
 /** The privacy-options entry, in the content's language: the reader's own choice. */
@@ -118,33 +119,34 @@ function AboutBody({ page }: { page: AboutDescription }) {
         <Flexible weight={3} />
         <Flexible weight={1} />
         <Gap height={8} />
-        <Text
-          role="link"
+        <TextLink
+          label={TERMS_LABEL}
+          href={page.privacyPolicyUrl}
           style={link}
           testID="about-terms"
-          {...toolkitLanguage}
+          textProps={toolkitLanguage}
           onPress={() =>
             pushPrivacyPolicy(navigation, { url: page.privacyPolicyUrl, routeId: page.routeId })
           }
-        >
-          {TERMS_LABEL}
-        </Text>
+        />
         <Gap height={20} />
-        <Text
-          role="link"
+        <TextLink
+          label={CONTACT_LABEL}
+          href={contactUrl(page.contactEmail)}
           style={link}
           testID="about-contact"
-          {...toolkitLanguage}
+          textProps={toolkitLanguage}
           onPress={() => launch(contactUrl(page.contactEmail))}
-        >
-          {CONTACT_LABEL}
-        </Text>
+        />
         <Gap height={20} />
         {privacyOptions && (
           <>
-            <Text role="link" style={link} testID="about-privacy-options" onPress={privacyOptions}>
-              {privacyOptionsLabel(contentLanguageOf(description))}
-            </Text>
+            <TextLink
+              label={privacyOptionsLabel(contentLanguageOf(description))}
+              style={link}
+              testID="about-privacy-options"
+              onPress={privacyOptions}
+            />
             <Gap height={20} />
           </>
         )}

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { CircularProgress, SMALL_PROGRESS } from '@/core/CircularProgress';
 import { useDescription } from '@/core/DescriptionContext';
+import { PRIVACY_POLICY_TITLE } from '@/core/routes';
 import { reportUncaughtError } from '@/core/errorHandler';
 import { contentLanguageOf, toolkitLanguage } from '@/core/language';
 import { PageScaffold } from '@/chrome';
@@ -17,9 +18,17 @@ import { useLeaveDirectly } from './leaveDirectly';
 
 const PRIVACY_ERROR_ASSET = 'assets/error_page.html';
 
-/** The About record as the privacy-policy screen wears it: with a back button. */
+/**
+ * The About record as the privacy-policy screen wears it: with a back button, and named as
+ * the screen it is, so the bar, the browser tab and the frame do not say "About".
+ */
 export function privacyChrome(page: AboutDescription): AboutDescription {
-  return { ...page, navigationMode: 'backButton', actions: [...page.actions] };
+  return {
+    ...page,
+    title: PRIVACY_POLICY_TITLE,
+    navigationMode: 'backButton',
+    actions: [...page.actions],
+  };
 }
 
 /**
@@ -37,7 +46,7 @@ export function PrivacyPolicyView({ url, page }: { url: string; page: AboutDescr
   const { colors } = useTheme();
 
   return (
-    <PageScaffold page={chrome}>
+    <PageScaffold page={chrome} bodyHeadsItself toolkitTitle>
       <View style={styles.stack}>
         <WebView
           testID="privacy-web-view"

@@ -73,7 +73,7 @@ export function CustomPageView({ page }: { page: CustomPageDescription }) {
   const { endRefresh, showAsset } = model;
 
   return (
-    <PageScaffold page={page}>
+    <PageScaffold page={page} bodyHeadsItself>
       <WebView
         testID="custom-page-web-view"
         content={{ asset: page.htmlAssetPath }}

@@ -11,7 +11,7 @@ import { cssColor } from '@/description/theme';
 import { assetImage } from '@/platform/assets';
 import { Picture } from '@/platform/picture';
 
-import { HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
+import { drawnOnlyIf, HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
 
 export const BAND_MIN_HEIGHT = 67;
 
@@ -39,12 +39,16 @@ export function CardView({ card, onPress, readerDescription }: CardViewProps) {
     ...theme.textTheme.titleLarge,
     color: theme.colorScheme.onSurface,
   };
+  const titleStyle = card.titleStyle ?? fallback;
   const content = (
     <>
       {image && <Picture source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
       <View style={styles.column}>
         <View style={[styles.band, { backgroundColor: cssColor(card.bandColor) }]}>
-          <Text style={textStyleOf(card.titleStyle ?? fallback)}>{card.title}</Text>
+          {/* A clear title is the card's name only (the home button's): never drawn. */}
+          <Text style={[textStyleOf(titleStyle), drawnOnlyIf(titleStyle?.color)]}>
+            {card.title}
+          </Text>
           <View style={styles.gap} />
         </View>
       </View>
@@ -83,12 +87,13 @@ export function CardView({ card, onPress, readerDescription }: CardViewProps) {
           style={styles.fill}
           accessible
           accessibilityLabel={card.title}
-          {...(isUnseen(card, card.titleStyle ?? fallback) ? HIDDEN_FROM_READERS : {})}
+          {...(isUnseen(card, titleStyle) ? HIDDEN_FROM_READERS : {})}
         >
           {content}
         </View>
       )}
-      {side && side.style === 'solid' && side.width > 0 && (
+      {/* A border in a clear colour is not drawn: forced colours would paint it as a control's. */}
+      {side && side.style === 'solid' && side.width > 0 && !paintsNothing(side.color) && (
         <View
           pointerEvents="none"
           style={[

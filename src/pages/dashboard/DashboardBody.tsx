@@ -17,7 +17,12 @@ import {
 import { usePageTheme } from '@/core/pageTheme';
 import type { DashboardDescription } from '@/description/model';
 import { appBarColor, cssColor } from '@/description/theme';
-import { DashboardSearchResultsView, isResultsShown, useSearchState } from '@/search';
+import {
+  DashboardSearchResultsView,
+  isResultsShown,
+  useSearchAnnouncements,
+  useSearchState,
+} from '@/search';
 
 import { readPageState } from './pageStorage';
 import { resolveDashboardSections } from './sectionResolution';
@@ -35,7 +40,8 @@ export function BareDashboardBody({ page, storageBucket }: DashboardBodyProps) {
   const insets = useSafeAreaInsets();
   const sections = resolveDashboardSections(description, page);
   return (
-    <View role="main" style={styles.fill}>
+    // Named after the page: a screen without a title lands its focus here.
+    <View role="main" aria-label={page.title} style={styles.fill}>
       <SectionGrid
         sections={sections}
         columns={page.columns}
@@ -58,6 +64,7 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
   const sections = resolveDashboardSections(description, page);
   const searchBar = useSearchBarState();
   const showResults = isResultsShown(useSearchState());
+  useSearchAnnouncements();
   const onSearch = usePageSearchCallback();
   const leading = useLeadingButton(page.navigationMode);
 
@@ -131,7 +138,7 @@ export function AppBarDashboardBody({ page, storageBucket }: DashboardBodyProps)
           opacity={barFocused ? 1 : toolbarOpacity}
         />
       </Animated.View>
-      <View role="main" style={styles.fill}>
+      <View role="main" aria-label={page.title} style={styles.fill}>
         <CrossFade
           showSecond={showResults}
           first={

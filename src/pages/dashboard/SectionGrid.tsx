@@ -12,7 +12,7 @@ import {
 
 import type { SectionTile, SectionView } from '@/description/model';
 import { dashboardScrollPhysics } from '@/core/scrollPhysics';
-import { nativeAnimationDriver } from '@/platform/viewHost';
+import { nativeAnimationDriver, scrollByKeys } from '@/platform/viewHost';
 
 import { useFontEpoch } from './fontEpoch';
 import { useMeasured } from './useMeasured';
@@ -145,11 +145,16 @@ export function SectionGrid({
   }, [storageBucket]);
 
   // A covered screen may lose its scroll position (the web hides it); put it back.
+  // While the dashboard is on top, the scrolling keys move its grid.
   useFocusEffect(
     useCallback(() => {
       track.setFocused(true);
       restore();
-      return () => track.setFocused(false);
+      const endKeys = scrollByKeys(listRef.current?.getScrollableNode());
+      return () => {
+        track.setFocused(false);
+        endKeys();
+      };
     }, [restore, track]),
   );
 

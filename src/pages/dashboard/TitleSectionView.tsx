@@ -4,7 +4,7 @@ import { usePageTheme } from '@/core/pageTheme';
 import type { TitleSection } from '@/description/model';
 import { textStyleOf } from '@/core/paperTheme';
 
-import { HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
+import { drawnOnlyIf, HIDDEN_FROM_READERS, paintsNothing } from './invisibleContent';
 
 /** The heading of a group; a transparent title colour still takes its room, unread. */
 export function TitleSectionView({ section }: { section: TitleSection }) {
@@ -13,7 +13,10 @@ export function TitleSectionView({ section }: { section: TitleSection }) {
   const style = section.titleStyle ?? theme.textTheme.titleMedium;
   return (
     <View
-      style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}
+      style={[
+        { paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom },
+        drawnOnlyIf(style?.color),
+      ]}
       {...(paintsNothing(style?.color) ? HIDDEN_FROM_READERS : {})}
     >
       <View style={styles.column}>

@@ -1,4 +1,10 @@
+import { AccessibilityInfo } from 'react-native';
+
 import type { ViewHost } from './types';
+
+type HostView = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+const isHostView = (v: unknown): v is HostView =>
+  typeof v === 'object' && v !== null && typeof (v as { measure?: unknown }).measure === 'function';
 
 export type { ViewHost } from './types';
 
@@ -14,10 +20,18 @@ export const installFocusIndicator: ViewHost['installFocusIndicator'] = () => {}
 export const focusScreen: ViewHost['focusScreen'] = () => {};
 export const focusedIn: ViewHost['focusedIn'] = () => undefined;
 
+// A screen reader's focus goes back to the control that opened a layer, when there is one.
+export const restoreFocus: ViewHost['restoreFocus'] = (opener) => {
+  if (isHostView(opener)) AccessibilityInfo.sendAccessibilityEvent(opener, 'focus');
+};
+
 export const focusedControl: ViewHost['focusedControl'] = () => undefined;
 export const giveFocusBack: ViewHost['giveFocusBack'] = () => {};
 
 export const keepTabWithin: ViewHost['keepTabWithin'] = () => () => {};
+
+// Phones scroll by touch, and readers by their own scroll actions.
+export const scrollByKeys: ViewHost['scrollByKeys'] = () => () => {};
 
 // Phones tell a view's size in its layout event only.
 export const sizeNow: ViewHost['sizeNow'] = () => undefined;

@@ -30,12 +30,24 @@ export interface ViewHost {
    * (`returnTo`, when it can still take it), else to the screen's title or main landmark.
    */
   focusScreen(screen: unknown, returnTo?: unknown): void;
+  /**
+   * A layer over the screen has closed and left the focus nowhere: it goes back to `opener`
+   * when that is still on screen, else to the title or main landmark of the screen (a
+   * screen reader's focus likewise).
+   */
+  restoreFocus(opener: unknown): void;
   /** What holds the focus inside `screen`, to give it back on the way back. */
   focusedIn(screen: unknown): unknown;
   /** The control that holds the keyboard focus now, to give it back later. */
   focusedControl(): unknown;
   /** Gives the focus back to `control` when nothing else has taken it since. */
   giveFocusBack(control: unknown): void;
+  /**
+   * The scrolling keys (arrows, Page Up and Down, Space, Home, End) scroll `scroller` while
+   * the focus rests on no control of its own (the page, a screen's title); the returned call
+   * ends it.
+   */
+  scrollByKeys(scroller: unknown): () => void;
   /** Tab and Shift+Tab go round the view's controls; the returned call ends it. */
   keepTabWithin(node: unknown): () => void;
   /**

@@ -183,12 +183,14 @@ describe('the privacy-policy screen', () => {
     return lastMemoryWebView();
   }
 
-  test('loads the policy URL under the About chrome with a back button, and no link decision', async () => {
+  test('loads the policy URL under the About chrome, titled as the screen it is, with a back button, and no link decision', async () => {
     const app = await renderStack([home.routeId, about.routeId]);
     const view = await openTerms(app);
     expect(view.loads).toEqual([about.privacyPolicyUrl]);
     expect(view.props.onNavigation).toBeUndefined();
-    expect(screen.getByTestId('app-bar-title').props.children).toBe(about.title);
+    // Named after the link that opened it, not "About".
+    expect(screen.getByTestId('app-bar-title').props.children).toBe(TERMS_LABEL);
+    expect(TERMS_LABEL).not.toBe(about.title);
     expect(screen.getByTestId('leading-back')).toBeTruthy();
     expect(within(screen.getByTestId('app-bar-actions')).queryAllByRole('button')).toHaveLength(0);
   });

@@ -3,16 +3,11 @@
 // (app.json's googleServicesFile, in the folder of the app that APP_SOURCE names) is there,
 // so a build without the file neither installs Firebase's pods and packages nor starts a
 // Firebase without a configuration.
-const path = require('node:path');
-
 const { publisherFilesPresent } = require('./plugins/appConfig');
+const { appSource } = require('./tools/prepareApp.cjs');
 
-// Taken from this file's folder: native tools read it from their own folders.
-const given = process.env.APP_SOURCE ? path.resolve(__dirname, process.env.APP_SOURCE) : __dirname;
-const present = publisherFilesPresent(
-  __dirname,
-  given.endsWith('.json') ? path.dirname(given) : given,
-);
+// APP_SOURCE is taken from the project's root, whichever folder a native tool runs in.
+const present = publisherFilesPresent(__dirname, appSource().dir);
 
 module.exports = {
   dependencies: {

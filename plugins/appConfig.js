@@ -63,17 +63,17 @@ const hexColor = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6
 const IOS_MARK_PT = 120;
 
 /**
- * The launch screen's settings, as made by tools/launch-mark.mjs: the mark (Android draws a
- * centred mark) and the picture (iOS covers the screen with it) on the picture's background
- * colour; without a splash, the icon's mark on the theme's background colour on both; with
- * neither, that colour alone.
+ * The launch screen's settings, as made into `launchDir` by tools/launch-mark.mjs (the
+ * preparation step runs it): the mark (Android draws a centred mark) and the picture (iOS
+ * covers the screen with it) on the picture's background colour; without a splash, the
+ * icon's mark on the theme's background colour on both; with neither, that colour alone.
  */
-function launchScreenOptions(projectRoot, appDir, description) {
-  const made = path.join(appDir, 'assets', 'launch', 'launch-screen.json');
-  if (fs.existsSync(made)) {
+function launchScreenOptions(projectRoot, launchDir, description) {
+  const made = launchDir && path.join(launchDir, 'launch-screen.json');
+  if (made && fs.existsSync(made)) {
     const screen = JSON.parse(fs.readFileSync(made, 'utf8'));
     const file = (rel) =>
-      `./${path.relative(projectRoot, path.resolve(appDir, rel)).split(path.sep).join('/')}`;
+      `./${path.relative(projectRoot, path.resolve(launchDir, rel)).split(path.sep).join('/')}`;
     const picture = description.splash && screen.picture;
     return {
       backgroundColor: screen.backgroundColor,
@@ -86,8 +86,8 @@ function launchScreenOptions(projectRoot, appDir, description) {
   return { backgroundColor: hexColor(description.appTheme.colorScheme.background) };
 }
 
-function withLaunchScreen(config, projectRoot, appDir, description) {
-  const options = launchScreenOptions(projectRoot, appDir, description);
+function withLaunchScreen(config, projectRoot, launchDir, description) {
+  const options = launchScreenOptions(projectRoot, launchDir, description);
   // iOS draws the whole picture over the screen only in this mode; otherwise the storyboard
   // holds an image view of imageWidth points with the mark letterboxed in it.
   if (options.ios?.resizeMode === 'cover') options.ios.enableFullScreenImage_legacy = true;
@@ -223,14 +223,16 @@ function withoutNativeOnly(config) {
 }
 
 /**
- * app.json's config, made buildable from this checkout, for the app in appDir; `web` for a
- * web export (tools/build-web.mjs says so with WEB_EXPORT=1).
+ * app.json's config, made buildable from this checkout, for the app in appDir, whose launch
+ * screen's pieces the preparation step made into launchDir; `web` for a web export
+ * (tools/build-web.mjs says so with WEB_EXPORT=1).
  */
 function appConfig(
   config,
   {
     projectRoot,
     appDir,
+    launchDir,
     descriptionFile = path.join(appDir, 'app.description.json'),
     warn = warnOnce,
     web = false,
@@ -242,7 +244,7 @@ function appConfig(
   const launch = withLaunchScreen(
     withPublisherFiles(identified, projectRoot, web ? () => {} : warn),
     projectRoot,
-    appDir,
+    launchDir,
     description,
   );
   return withPodFrameworks(launch);

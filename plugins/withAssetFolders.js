@@ -16,7 +16,7 @@ const {
 } = require('expo/config-plugins');
 
 const { LAUNCHED_SCHEMES, WEB_SCHEMES } = require('../src/pages/custom/handedToApps.js');
-const { appSource } = require('../tools/appSource.cjs');
+const { appSource } = require('../tools/prepareApp.cjs');
 const { copyAssetTree } = require('../tools/assetTree.cjs');
 const { errorPages } = require('../tools/errorPages.cjs');
 

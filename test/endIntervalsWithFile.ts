@@ -1,4 +1,4 @@
-// An interval armed while a test file runs (the error-reporting SDK arms one on import) would
+// An interval armed while a test file runs (@sentry/react-native arms one on import) would
 // keep the test's worker alive after the file, until jest kills it: each file's intervals
 // end with the file.
 const armed = new Set<ReturnType<typeof setInterval>>();

@@ -1,5 +1,5 @@
 /**
- * Puts setInterval alone on the test clock, until the file ends. The error-reporting SDK arms
+ * Puts setInterval alone on the test clock, until the file ends. @sentry/react-native arms
  * a 5 s cleanup interval when it is imported, which would hold the test's worker past its
  * end; on the test clock it is never due. Call before the SDK is first required.
  */

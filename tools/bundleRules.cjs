@@ -80,7 +80,7 @@ const bundleRules = [
     to: path.join(root, 'src/platform/reanimatedForGestures.js'),
   },
   {
-    why: "the error-reporting SDK's feedback widget has no page to work in on phones",
+    why: "Sentry's browser feedback widget has no page to work in on phones",
     package: '@sentry/browser',
     from: null,
     modules: ['@sentry-internal/feedback'],

@@ -5,7 +5,7 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import source from './appSource.cjs';
+import source from './prepareApp.cjs';
 import tree from './assetTree.cjs';
 import errors from './errorPages.cjs';
 

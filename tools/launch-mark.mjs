@@ -1,23 +1,25 @@
 // Makes the native launch screen's pieces from the app's splash, so that the phone's own
-// launch screen leads into the splash without a white screen or a foreign icon:
-//   <app>/assets/launch/launch-mark.png    Android's centred mark: the app's icon (or, without
-//                                          one, the splash picture around its focus point)
-//                                          cut to a disc, as Android 12+ shows the mark
-//                                          through a round mask; a disc of a picture with
-//                                          lettering in it would cut the letters
-//   <app>/assets/launch/launch-screen.json the picture's background colour and the files
-// Run: node tools/launch-mark.mjs   (APP_SOURCE=examples/<name> for another app). An app
-// without a splash gets its icon's mark on its theme's background colour; one with neither a
-// splash nor an icon gets no files, and its launch screen is that colour alone.
-// With --check it writes nothing and fails when the files in place are not what it would make.
+// launch screen leads into the splash without a white screen or a foreign icon. The
+// preparation step runs it for every build (tools/prepareApp.cjs), into the app's prepared
+// folder:
+//   launch/launch-mark.png    Android's centred mark: the app's icon (or, without one, the
+//                             splash picture around its focus point) cut to a disc, as
+//                             Android 12+ shows the mark through a round mask; a disc of a
+//                             picture with lettering in it would cut the letters
+//   launch/launch-screen.json the picture's background colour and the files, as paths from
+//                             that folder
+// Run: node tools/launch-mark.mjs --out <dir>   (APP_SOURCE names the app). An app without a
+// splash gets its icon's mark on its theme's background colour; one with neither a splash
+// nor an icon gets no files, and its launch screen is that colour alone. Files that hold
+// what it would write already are left alone.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
 
-const { appSource } = require('./appSource.cjs');
+const { appSource } = require('./prepareApp.cjs');
 
 const MARK_SIZE = 1024;
 
@@ -63,11 +65,12 @@ export function cutToDisc(image) {
 const hexOfArgb = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
- * The launch screen of the app in `dir`: its settings and its mark; null with neither a
- * splash nor an icon. Without a splash the mark is the icon on the theme's background colour.
+ * The launch screen of the app in `dir` (its description in `descriptionFile`), with paths
+ * from the folder `out`: its settings and its mark; null with neither a splash nor an icon.
+ * Without a splash the mark is the icon on the theme's background colour.
  */
-export async function launchScreenOf(dir) {
-  const description = JSON.parse(readFileSync(join(dir, 'app.description.json'), 'utf8'));
+export async function launchScreenOf(dir, descriptionFile, out) {
+  const description = JSON.parse(readFileSync(descriptionFile, 'utf8'));
   const splash = description.splash;
   const iconPath = join(dir, 'assets', 'icon.png');
   const hasIcon = existsSync(iconPath);
@@ -90,12 +93,15 @@ export async function launchScreenOf(dir) {
     square = picture.clone().crop(x, y, side, side);
   }
   const mark = cutToDisc(square.resize(MARK_SIZE, MARK_SIZE));
-  const rel = (p) => `./${relative(dir, p).split('\\').join('/')}`;
+  const rel = (p) => {
+    const r = relative(out, p).split('\\').join('/');
+    return r.startsWith('../') ? r : `./${r}`;
+  };
   const screen = {
     backgroundColor: picture
       ? backgroundOf(picture)
       : hexOfArgb(description.appTheme.colorScheme.background),
-    mark: rel(join(dir, 'assets', 'launch', 'launch-mark.png')),
+    mark: rel(join(out, 'launch-mark.png')),
     ...(picturePath ? { picture: rel(picturePath) } : {}),
   };
   return { screen, mark };
@@ -113,23 +119,20 @@ async function upToDate(out, made) {
 }
 
 async function main() {
-  const source = appSource();
-  const out = join(source.dir, 'assets', 'launch');
-  const made = await launchScreenOf(source.dir);
-  if (process.argv.includes('--check')) {
-    if (await upToDate(out, made)) return;
-    console.error(`${out} is stale: run node tools/launch-mark.mjs`);
-    process.exit(1);
+  const app = appSource();
+  const args = process.argv.slice(2);
+  if (!args.includes('--out')) {
+    console.error('Usage: node tools/launch-mark.mjs --out <dir>');
+    process.exit(2);
   }
+  const out = resolve(args[args.indexOf('--out') + 1]);
+  const made = await launchScreenOf(app.dir, app.description, out);
+  if (await upToDate(out, made)) return;
   rmSync(out, { recursive: true, force: true });
-  if (!made) {
-    console.log('Neither a splash nor an icon: the launch screen is the theme background.');
-    return;
-  }
+  if (!made) return;
   mkdirSync(out, { recursive: true });
   await made.mark.writeAsync(join(out, 'launch-mark.png'));
   writeFileSync(join(out, 'launch-screen.json'), `${JSON.stringify(made.screen, null, 2)}\n`);
-  console.log(`Launch screen: ${JSON.stringify(made.screen)}`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) await main();

@@ -12,8 +12,8 @@ import { extname, join, normalize, posix, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 
-import source from './appSource.cjs';
 import { parseFlags } from './cliArgs.mjs';
+import source from './prepareApp.cjs';
 import webFiles from './webFiles.cjs';
 
 const { ENCODINGS, FILE_FOLDERS, HASHED_NAME } = webFiles;

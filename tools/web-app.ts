@@ -6,7 +6,8 @@
 //   robots.txt
 //   sw.js                             precaches every file of the build (workbox-build)
 //   <file>.br, <file>.gz              precompressed siblings for the preview server
-// Run last in the build: `tsx tools/web-app.ts [app folder] [dist folder]`. The folder's
+// Run last in the build: `tsx tools/web-app.ts [app folder] [dist folder] [launch folder]`,
+// the last the app's launch screen pieces (tools/launch-mark.mjs). The folder's
 // app.json (expo.description, expo.web.shortName) is its web configuration; the language is
 // the description's content language.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'fs';
@@ -20,6 +21,7 @@ import { findPageEntry } from '../src/description/lookup';
 import { loadDescription } from '../src/description/loader';
 import type { AppDescription } from '../src/description/model';
 import { cssColor } from '../src/description/theme';
+import { escapeHtml as htmlText } from '../src/platform/htmlText';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
@@ -46,8 +48,6 @@ export interface WebConfig {
 }
 
 const opaque = (css: string) => css.slice(0, 7);
-const htmlText = (s: string) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The web app's fields, from the description (title, colours) and the folder's app.json. */
 export function webConfig(d: AppDescription, appJson: unknown): WebConfig {
@@ -126,16 +126,16 @@ export function checkWebAppPage(html: string): void {
 
 /** The picture the icons are made from and its background: the launch mark on its launch
  * colour, else the home page's picture on the page's colour. */
-function iconSource(appDir: string, d: AppDescription, c: WebConfig) {
-  const launch = join(appDir, 'assets', 'launch', 'launch-screen.json');
+function iconSource(appDir: string, launchDir: string, d: AppDescription, c: WebConfig) {
+  const launch = join(launchDir, 'launch-screen.json');
   if (existsSync(launch)) {
     const screen = JSON.parse(readFileSync(launch, 'utf8')) as {
       backgroundColor?: string;
       mark?: string;
     };
-    if (screen.mark && existsSync(join(appDir, screen.mark)))
+    if (screen.mark && existsSync(join(launchDir, screen.mark)))
       return {
-        file: join(appDir, screen.mark),
+        file: join(launchDir, screen.mark),
         background: screen.backgroundColor ?? c.backgroundColor,
       };
   }
@@ -324,13 +324,14 @@ export async function writeWorker(dist: string) {
 async function main() {
   const appDir = resolve(process.argv[2] ?? '.');
   const dist = resolve(process.argv[3] ?? 'dist');
+  const launchDir = resolve(process.argv[4] ?? join(appDir, 'launch'));
   const d = loadDescription(JSON.parse(readFileSync(join(appDir, 'app.description.json'), 'utf8')));
   const appJsonFile = join(appDir, 'app.json');
   const appJson = existsSync(appJsonFile) ? JSON.parse(readFileSync(appJsonFile, 'utf8')) : {};
   const config = webConfig(d, appJson);
 
   writeFileSync(join(dist, MANIFEST), JSON.stringify(manifestOf(config), null, 2) + '\n');
-  await writeIcons(iconSource(appDir, d, config), dist);
+  await writeIcons(iconSource(appDir, launchDir, d, config), dist);
   writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   const page = join(dist, 'index.html');
   const html = withWebAppHead(readFileSync(page, 'utf8'), config);

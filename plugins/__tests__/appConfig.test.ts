@@ -86,11 +86,11 @@ test.each([
 
 const SPLASH_FILES = {
   backgroundColor: '#f0f7f5',
-  mark: './assets/launch/launch-mark.png',
-  picture: './downloaded_assets/splash.jpg',
+  mark: './launch-mark.png',
+  picture: '../downloaded_assets/splash.jpg',
 };
 // Without a splash, tools/launch-mark.mjs writes the icon's mark on the theme's colour.
-const ICON_FILES = { backgroundColor: '#f4f8ee', mark: './assets/launch/launch-mark.png' };
+const ICON_FILES = { backgroundColor: '#f4f8ee', mark: './launch-mark.png' };
 
 test.each([
   // build, web export, what a phone build alone is told and set up with
@@ -134,7 +134,7 @@ test.each([
     {
       backgroundColor: '#f0f7f5',
       android: {
-        image: './assets/launch/launch-mark.png',
+        image: './launch/launch-mark.png',
         imageWidth: expect.any(Number),
         resizeMode: 'contain',
       },
@@ -152,11 +152,11 @@ test.each([
     {
       backgroundColor: '#f4f8ee',
       android: {
-        image: './assets/launch/launch-mark.png',
+        image: './launch/launch-mark.png',
         imageWidth: expect.any(Number),
         resizeMode: 'contain',
       },
-      ios: { image: './assets/launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
+      ios: { image: './launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
     },
   ],
   [
@@ -164,17 +164,19 @@ test.each([
     false,
     SPLASH_FILES,
     expect.objectContaining({
-      ios: { image: './assets/launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
+      ios: { image: './launch/launch-mark.png', imageWidth: 120, resizeMode: 'contain' },
     }),
   ],
   ['with no launch files: the theme background alone', false, null, { backgroundColor: '#f4f8ee' }],
 ])('the launch screen %s', (_name, splash, files, options) => {
   write('app.description.json', description(splash));
-  if (files) write('assets/launch/launch-screen.json', JSON.stringify(files));
-  else rmSync(join(dir, 'assets/launch/launch-screen.json'), { force: true });
+  // Where the preparation step writes them: launch/ of the app's prepared folder.
+  if (files) write('launch/launch-screen.json', JSON.stringify(files));
+  else rmSync(join(dir, 'launch/launch-screen.json'), { force: true });
   const config: Config = appConfig(structuredClone(appJson.expo), {
     projectRoot: dir,
     appDir: dir,
+    launchDir: join(dir, 'launch'),
     warn: () => {},
   });
   expect(named(config, 'expo-splash-screen')).toEqual([['expo-splash-screen', options]]);

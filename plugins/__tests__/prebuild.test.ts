@@ -43,14 +43,12 @@ const { XML } = require('expo/config-plugins');
 const root = join(__dirname, '../..');
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const description = JSON.parse(readFileSync(join(root, 'app.description.json'), 'utf8'));
-const launchScreen = JSON.parse(
-  readFileSync(join(root, 'assets/launch/launch-screen.json'), 'utf8'),
-);
 const pluginOptions = (name: string) =>
   appJson.plugins.find((p: unknown) => Array.isArray(p) && p[0] === name)?.[1] ?? {};
 
 let project: string;
 let iosApp: string;
+let launchScreen: { backgroundColor: string };
 const read = (rel: string) => readFileSync(join(project, rel), 'utf8');
 const xml = async (rel: string) => XML.parseXMLAsync(read(rel));
 
@@ -66,12 +64,10 @@ function prebuild(appSource: string): string {
     'plugins',
     'assets',
     'downloaded_assets',
-    'tools/appSource.cjs',
-    'tools/assetTree.cjs',
-    'tools/errorPages.cjs',
-    'tools/error-pages',
-    'tools/releaseGate.cjs',
-    'src/pages/custom/handedToApps.js',
+    // The preparation step runs the description checker, which is the runtime's own code.
+    'tools',
+    'src',
+    'tsconfig.json',
     ...(appSource ? [appSource] : []),
   ];
   for (const f of files) {
@@ -88,6 +84,13 @@ function prebuild(appSource: string): string {
   return dir;
 }
 
+/** The launch screen settings the preparation step made, in a prebuilt project, for an app. */
+function preparedLaunch(dir: string, appSource: string): { backgroundColor: string } {
+  const { appSource: source } = require(join(dir, 'tools/prepareApp.cjs'));
+  const prepared: string = source({ APP_SOURCE: appSource }).prepared;
+  return JSON.parse(readFileSync(join(prepared, 'launch/launch-screen.json'), 'utf8'));
+}
+
 /** The iOS app folder of a prebuilt project: the one holding the Info.plist. */
 const iosAppOf = (dir: string) =>
   join(
@@ -98,6 +101,7 @@ const iosAppOf = (dir: string) =>
 beforeAll(() => {
   project = prebuild('');
   iosApp = iosAppOf(project);
+  launchScreen = preparedLaunch(project, '');
 }, 240_000);
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
@@ -317,12 +321,11 @@ describe.each([
   let dir: string;
   let app: string;
   const own = (rel: string) => readFileSync(join(dir, rel), 'utf8');
-  const launch = JSON.parse(
-    readFileSync(join(root, appSource, 'assets/launch/launch-screen.json'), 'utf8'),
-  );
+  let launch: { backgroundColor: string };
   beforeAll(() => {
     dir = appSource ? prebuild(appSource) : project;
     app = iosAppOf(dir);
+    launch = preparedLaunch(dir, appSource);
   }, 240_000);
   afterAll(() => {
     if (dir !== project) rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,7 @@ import { textStyleOf } from '@/core/paperTheme';
 import { appBarColor, cssColor } from '@/description/theme';
 import { clipOverflow, setInert } from '@/platform/viewHost';
 import { usePageTheme } from '@/core/pageTheme';
+import { useLayer } from '@/core/useLayer';
 import { toolkitLanguageIf } from '@/core/language';
 
 import { ActionLayout, type AppBarAction } from './actions';
@@ -25,7 +26,7 @@ import { useDrawerControl } from './drawerControl';
 import { GLYPH_ARROW_BACK, GLYPH_MENU } from './icons';
 import { SearchBar, type SearchCallback } from './SearchBar';
 import { useSearchBarMode, useSearchBarState } from './searchBarState';
-import { useSearchBarBack } from './useSearchBarBack';
+import { useDismissOnBack } from './useDismissOnBack';
 
 /** The app bar's title: its theme's title style, else the primary text theme's titleLarge. */
 export function appBarTitleStyle(theme: Theme) {
@@ -124,8 +125,10 @@ export function AppBarToolbar({
   toolkitTitle,
 }: AppBarToolbarProps) {
   const state = useSearchBarState();
-  useSearchBarBack(state);
   const covered = useSearchBarMode(state) === 'open';
+  useDismissOnBack(covered, () => state.closeSearch());
+  // In the browser the open bar is a layer: back and Escape close it and keep the page.
+  useLayer(covered, () => state.closeSearch());
   // The open search bar covers the toolbar's own controls: out of the tab order and the
   // readers' view, set before the state's focus step so closing can focus the Search action.
   const row = useRef<View>(null);

@@ -19,7 +19,7 @@ import { toolkitLanguageIf } from '@/core/language';
 
 import { drawerAttached } from './chromeRules';
 import { AppDrawer, DRAWER_WIDTH } from './drawer/AppDrawer';
-import { useDrawerBack } from './drawer/useDrawerBack';
+import { useDismissOnBack } from './useDismissOnBack';
 import { usePageSystemBars } from './systemBarStyle';
 import { useScreenFocus } from './useScreenFocus';
 import { useReducedMotion } from './motion';
@@ -67,7 +67,7 @@ export function PageFrame({ page, children }: { page: PageDescription; children:
   // Less motion asked for: the drawer is there, or gone, in one frame.
   const reducedMotion = useReducedMotion();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useDrawerBack(drawerOpen, () => setDrawerOpen(false));
+  useDismissOnBack(drawerOpen, () => setDrawerOpen(false));
   const releaseDrawer = useLayer(withDrawer && drawerOpen, () => setDrawerOpen(false));
   const closeDrawer = () => {
     releaseDrawer();

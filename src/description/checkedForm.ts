@@ -1,8 +1,9 @@
 import type { AppDescription } from './model';
 import { buildRecords, type CheckedDescription } from './records';
 
-// A web build checks its description while bundling and ships what the check made of it, so
-// that the first screen waits neither for the validator's code nor for its run. The checked
+// Every build checks its description before bundling (tools/prepareApp.cjs) and ships what
+// the check made of it, so that start-up waits neither for the validator's code nor for its
+// run, on the web and on phones. The checked
 // data is plain JSON (the schema only turns colour texts into numbers), under a key of its
 // own so that an unchecked document is never taken for one.
 

@@ -3,7 +3,7 @@ import { parseDescription } from './loader';
 import { buildRecords } from './records';
 
 /**
- * A description in the checked form that a web bundle carries, as JSON text; fails as
+ * A description in the checked form that every bundle carries, as JSON text; fails as
  * `loadDescription` does, so a description that would not load is never bundled. Apart from
  * the loader, so that no app bundle carries it.
  */

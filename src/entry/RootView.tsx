@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppDescription } from '@/description/model';
@@ -14,6 +14,7 @@ import {
   preloadPageViews,
   ratePromptHost,
 } from './pageViews';
+import { lazyView } from './lazyView';
 import type { RootNavigatorProps } from './RootNavigator';
 import type { PageViews } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -27,8 +28,6 @@ export interface RootViewProps {
 
 /** How long after mounting the root view starts loading what the first frame does not need. */
 const SETTLE_MS = 250;
-
-let loadedNavigator: ComponentType<RootNavigatorProps> | undefined;
 
 export interface SplashNavigator extends Navigator {
   /** The navigator is ready, or its stack has changed. */
@@ -82,32 +81,18 @@ function SplashLayer({ navigator }: { navigator: SplashNavigator }) {
 }
 
 /**
- * The root navigator once its code has come. It sits inside the root's error boundary, so a
- * failed load shows the error view, whose back mounts it again and so loads again.
+ * The root navigator once its code has come (with the pages', see pageViews.tsx). It sits
+ * inside the root's error boundary, so a failed load shows the error view, whose back mounts
+ * it again and so loads again.
  */
-function LoadedNavigator(props: RootNavigatorProps) {
-  const [Navigator, setNavigator] = useState(() => loadedNavigator);
-  const [, setFailure] = useState<unknown>();
-  useEffect(() => {
-    if (loadedNavigator) return;
-    loadPageModules().then(
-      (m) => {
-        loadedNavigator = m.RootNavigator;
-        setNavigator(() => m.RootNavigator);
-      },
-      (e) =>
-        setFailure(() => {
-          throw e;
-        }),
-    );
-  }, []);
-  return Navigator ? <Navigator {...props} /> : null;
-}
+const LoadedNavigator = lazyView<RootNavigatorProps>(() =>
+  loadPageModules().then((m) => m.RootNavigator),
+).View;
 
 /**
  * The app's root: the splash screen is drawn at once, over the root navigator, whose code
- * (with the pages') is loaded apart from start-up so that the first frame does not wait
- * for it.
+ * (with the pages') is loaded after the first frame: fetched as a piece of its own on the
+ * web, run from the one bundle on Android and iOS.
  */
 export function RootView({ description, views = pageViews }: RootViewProps) {
   useEffect(() => closeSplashDelays, []);

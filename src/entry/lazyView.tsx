@@ -10,6 +10,10 @@ export interface LazyView<P> {
  * A view whose code is loaded when first needed, so the first screen does not wait for it.
  * Once loaded it renders directly, without a fallback frame; before that it renders
  * nothing and shows the view as soon as the code arrives.
+ *
+ * Not React.lazy: its first render suspends even when a preload has brought the code
+ * already, so each view would draw a Suspense fallback frame first; and it keeps a failed
+ * load for good, where this one forgets it so that the next render loads again.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | undefined;

@@ -6,7 +6,9 @@ import { lazyView } from './lazyView';
 import type { PageViews } from './routeTable';
 
 // Page views are loaded apart from the start-up code, so the splash screen does not wait
-// for them; the splash asks for them as soon as it is on screen.
+// for them; the splash asks for them as soon as it is on screen. On the web the import is a
+// piece of its own, fetched then; the Android and iOS (Hermes) bundle is one file, where
+// the import only runs the pages' modules, which start-up does not.
 let modules: Promise<typeof import('./pageModules')> | undefined;
 /**
  * The code drawn after the splash: the root navigator and the page views. A failed load is

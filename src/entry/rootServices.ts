@@ -6,7 +6,7 @@ import type { AllowedOrientations, RouteObserver } from '@/core/routeObservers';
 /** What the root view needs from outside services; tests swap single members. */
 export const rootServices = {
   setAllowedOrientations: (o: AllowedOrientations) => setAllowedOrientations(o),
-  /** The error-reporting SDK's navigation observer. */
+  /** @sentry/react-native's navigation observer. */
   errorReportingObserver: errorReportingSdk.navigationObserver as RouteObserver,
   linkingEnabled: browserHistory,
 };

@@ -1,5 +1,5 @@
-// Stands in for the error-reporting SDK's browser feedback widget in phone bundles (see
-// metro.config.js): that widget draws into a web page, and a phone app has none.
+// Stands in for @sentry/browser's feedback widget in phone bundles (see
+// tools/bundleRules.cjs): that widget draws into a web page, and a phone app has none.
 const inert = () => ({ name: 'Feedback', setupOnce() {} });
 
 export const buildFeedbackIntegration = () => inert;

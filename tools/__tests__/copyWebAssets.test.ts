@@ -45,7 +45,11 @@ beforeAll(() => {
   symlinkSync('gone.png', join(base, DA, 'dangling.png'));
   symlinkSync('..', join(base, DA, 'custompage_1_a', 'up'));
   symlinkSync('custompage_1_a', join(base, DA, 'custompage_2_b'));
-  run = spawnSync(process.execPath, [COPY], { cwd: base, encoding: 'utf8' });
+  run = spawnSync(process.execPath, [COPY], {
+    cwd: base,
+    env: { ...process.env, APP_SOURCE: base, WEB_DIST: join(base, 'dist') },
+    encoding: 'utf8',
+  });
   manifest = JSON.parse(readFileSync(join(base, 'dist/asset-manifest.json'), 'utf8')).files;
 });
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -73,10 +77,12 @@ test('the manifest lists exactly the plain files copied, and no link is copied a
   expect(manifest).toEqual(
     files.filter((f) => f !== 'index.html' && f !== 'asset-manifest.json').sort(),
   );
-  // The checkout's own error page, and the runtime's for the one it lacks.
-  expect(manifest).toEqual([
-    'assets/error_page.html',
-    'assets/page_load_error.html',
+  // The app's own error page, and the runtime's for the one it lacks.
+  expect(manifest).toEqual(
+    expect.arrayContaining(['assets/error_page.html', 'assets/page_load_error.html']),
+  );
+  expect(readFileSync(join(base, 'dist/assets/page_load_error.html'), 'utf8')).toBe('error');
+  expect(manifest.filter((f) => f.startsWith(`${DA}/`))).toEqual([
     `${DA}/custompage_1_a/index.html`,
     `${DA}/custompage_2_b/index.html`,
     `${DA}/file_1.png`,

@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-// The files made from an app's assets stay what their tools would make now: the committed
-// picture map and each app's launch screen pieces. A stale one fails here, and the map a
-// phone bundle uses is made afresh for the app being built (metro.config.js).
+// The files made from an app's assets: the committed picture map stays what its tool would
+// make now (a stale one fails here), and the launch screen pieces that the preparation step
+// makes for every build (tools/prepareApp.cjs) follow the splash and the icon.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const root = join(__dirname, '../..');
 const tool = (script: string, args: string[], appSource = '') =>
@@ -51,16 +51,31 @@ test("another app's map names its own pictures, where its description finds them
   expect(text).not.toMatch(/file_1676/);
 });
 
-test.each(['', 'examples/herbs'])('the launch screen pieces of %p are up to date', (app) => {
-  const run = tool('launch-mark.mjs', ['--check'], app);
-  expect([run.status, run.stderr]).toEqual([0, '']);
-});
-
-test('the launch screen check fails when the icon it is made from changes', () => {
+test('the launch screen pieces are made from the splash, and again when the icon changes', () => {
   const app = join(scratch, 'app');
   for (const f of ['app.description.json', 'assets', 'downloaded_assets'])
     cpSync(join(root, f), join(app, f), { recursive: true });
-  expect(tool('launch-mark.mjs', ['--check'], app).status).toBe(0);
+  const out = join(scratch, 'launch');
+  expect(tool('launch-mark.mjs', ['--out', out], app).status).toBe(0);
+  const screen = JSON.parse(readFileSync(join(out, 'launch-screen.json'), 'utf8'));
+  const description = JSON.parse(readFileSync(join(app, 'app.description.json'), 'utf8'));
+  expect(screen).toEqual({
+    backgroundColor: expect.stringMatching(/^#[0-9a-f]{6}$/),
+    mark: './launch-mark.png',
+    picture: relative(out, join(app, description.splash.splashImage)),
+  });
+  const mark = readFileSync(join(out, 'launch-mark.png'));
   cpSync(join(root, 'examples/herbs/assets/icon.png'), join(app, 'assets/icon.png'));
-  expect(tool('launch-mark.mjs', ['--check'], app).status).not.toBe(0);
+  expect(tool('launch-mark.mjs', ['--out', out], app).status).toBe(0);
+  expect(readFileSync(join(out, 'launch-mark.png')).equals(mark)).toBe(false);
+});
+
+test("an app without a splash gets its icon's mark on its theme's colour", () => {
+  const out = join(scratch, 'launch');
+  expect(tool('launch-mark.mjs', ['--out', out], 'examples/herbs').status).toBe(0);
+  expect(JSON.parse(readFileSync(join(out, 'launch-screen.json'), 'utf8'))).toEqual({
+    backgroundColor: '#f4f8ee',
+    mark: './launch-mark.png',
+  });
+  expect(existsSync(join(out, 'launch-mark.png'))).toBe(true);
 });

@@ -88,7 +88,9 @@ describe('a store build', () => {
     const app = mkdtempSync(join(tmpdir(), 'release-app-'));
     try {
       const herbs = join(root, 'examples/herbs');
-      cpSync(join(herbs, 'assets'), join(app, 'assets'), { recursive: true });
+      // The app as a whole: its description is checked with the files it names.
+      for (const f of ['assets', 'downloaded_assets'])
+        cpSync(join(herbs, f), join(app, f), { recursive: true });
       const description = publisherValues(readJson(join(herbs, 'app.description.json')));
       writeFileSync(join(app, 'app.description.json'), JSON.stringify(description));
       const own = readJson(join(herbs, 'app.json'));

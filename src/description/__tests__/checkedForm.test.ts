@@ -12,7 +12,7 @@ import { DescriptionError } from '../issues';
 import { checkedFormJson } from '../checkedFormJson';
 import { loadDescription } from '../loader';
 
-// A web bundle carries the description in the form the build's check left it; the app built
+// Every bundle carries the description in the form the build's check left it; the app built
 // from that form must be the app built from the description itself.
 
 const herbs = () =>

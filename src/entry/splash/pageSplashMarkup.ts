@@ -2,6 +2,7 @@ import { findPageEntry } from '@/description/lookup';
 import type { AppDescription } from '@/description/model';
 import { cssColor } from '@/description/theme';
 import { assetSiteAddress } from '@/platform/assets/paths';
+import { escapeHtml as htmlAttr } from '@/platform/htmlText';
 
 // Kept free of React Native imports: the web build's page is written by a node tool.
 
@@ -16,9 +17,6 @@ export interface PageSplashMarkup {
   /** The picture's address; the app's scripts wait until it is on screen. */
   readonly picture?: string;
 }
-
-const htmlAttr = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** An asset path as a site address that is safe inside CSS url("...") and an HTML attribute. */
 function assetAddress(path: string): string {

@@ -1,5 +1,5 @@
 import type { SectionTile } from '@/description/model';
-import { LAYOUT_LIMITS } from '@/description/schema';
+import { LAYOUT_LIMITS } from '@/description/layoutLimits';
 
 export interface TilePlacement {
   readonly x: number;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// What the bundler leaves out of phone bundles, and that the error-reporting SDK still loads,
+// What the bundler leaves out of phone bundles, and that @sentry/react-native still loads,
 // starts and reports without it (its own JavaScript, only its native module replaced). The
 // animation library's left-out parts are named by its index or started only in a browser.
 import { join } from 'path';
@@ -85,7 +85,7 @@ const nativeSdk = new Proxy(
 Object.defineProperty(NativeModules, 'RNSentry', { configurable: true, get: () => nativeSdk });
 const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
 
-test('the error-reporting SDK starts and reports with its browser parts left out', async () => {
+test('@sentry/react-native starts and reports with its browser parts left out', async () => {
   Sentry.init({ dsn: 'https://public@o1.ingest.sentry.io/2', sampleRate: 1 });
   Sentry.captureException(new Error('left-out parts'));
   await Sentry.flush();

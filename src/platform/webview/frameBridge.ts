@@ -9,6 +9,8 @@
 // does not know the secret, whether an outside page the frame was moved to or a forged
 // message, is never acted on.
 
+import { escapeHtml as attributeText } from '../htmlText';
+
 /** Messages between the frame's script and the web view; both sides check the other's window. */
 export const BRIDGE_KEY = 'webViewBridge';
 
@@ -209,10 +211,6 @@ const BRIDGE_SCRIPT = `(function (SECRET, POSITION, LANG, CALM, BASE) {
     refreshes();
   }, true);
 })(%ARGS%);`;
-
-function attributeText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /**
  * Where the bridge goes: after the byte-order mark, comments, processing instructions and

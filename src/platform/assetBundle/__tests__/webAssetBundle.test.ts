@@ -11,27 +11,33 @@ import { nodeFetch } from '@/platform/http/testing/nodeFetch';
 import { exited, get, serve } from '../../../../tools/__tests__/previewServer';
 import { createWebAssetBundle } from '../webAssetBundle';
 
-const COPY = join(__dirname, '../../../../tools/copy-web-assets.mjs');
+const ROOT = join(__dirname, '../../../..');
+const COPY = join(ROOT, 'tools/copy-web-assets.mjs');
 const FOLDER = 'downloaded_assets/custompage_1_a';
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
-// A checkout with two asset folders, built by the build's own copy step and served by the
-// preview server.
+// An app folder's assets and its own error page, built by the build's own copy step and
+// served by the preview server.
 let base: string;
 let server: Awaited<ReturnType<typeof serve>>;
 beforeAll(async () => {
   base = mkdtempSync(join(tmpdir(), 'web-assets-'));
   const dist = join(base, 'dist');
   mkdirSync(join(base, FOLDER, 'sub'), { recursive: true });
-  mkdirSync(join(base, 'assets'), { recursive: true });
   mkdirSync(dist);
   writeFileSync(join(base, FOLDER, 'index.html'), 'entry');
   writeFileSync(join(base, FOLDER, 'pic.jfif'), PICTURE);
   writeFileSync(join(base, FOLDER, 'sub', 'a b.html'), 'spaced');
+  // The app's own error page.
+  mkdirSync(join(base, 'assets'), { recursive: true });
   writeFileSync(join(base, 'assets', 'page_load_error.html'), 'error');
   writeFileSync(join(base, 'package.json'), '{}');
   writeFileSync(join(dist, 'index.html'), 'app shell');
-  const r = spawnSync(process.execPath, [COPY], { cwd: base, encoding: 'utf8' });
+  const r = spawnSync(process.execPath, [COPY], {
+    cwd: base,
+    env: { ...process.env, APP_SOURCE: base, WEB_DIST: dist },
+    encoding: 'utf8',
+  });
   expect(r.status).toBe(0);
   server = await serve(dist);
 });

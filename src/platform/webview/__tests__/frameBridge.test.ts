@@ -45,6 +45,7 @@ test.each([
   const value = /^<base href="([^"]*)"><script>/.exec(out)![1];
   const unescaped = value
     .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
     .replace(/&amp;/g, '&');
   expect(unescaped).toBe(base);

@@ -152,14 +152,14 @@ test('after one visit, the app, every article and About open with the network of
     // shows is still its own, the article included.
     await page.goto(origin + '/');
     await home(page);
-    await page.waitForFunction(
-      async () => {
-        const r = await navigator.serviceWorker.getRegistration();
-        return !!r?.waiting;
-      },
-      null,
-      { timeout: 30_000 },
-    );
+    // waitForFunction takes a returned promise as a truthy answer, so poll the state instead.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+        { message: 'the new version installed and waiting', timeout: 30_000 },
+      )
+      .toBe(true);
     await showsArticle(page, origin, first, oldHeading);
 
     // Next start: no page of the old version left open.

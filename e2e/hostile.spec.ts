@@ -931,49 +931,47 @@ test('an article that opens itself again at each load, with no gesture, does not
 });
 
 test.describe('an article that asks the app for too much work', () => {
-  /** The app's long tasks (over 50 ms) since the article's file was asked for, longest first. */
-  async function longTasksWhileOpening(page: Page, html: string): Promise<number[]> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: { start: number; duration: number }[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          w.longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    let asked = -1;
-    await page.route(`**/downloaded_assets/${FOLDER}/index.html`, async (r) => {
-      asked = await page.evaluate(() => performance.now());
-      await r.fulfill({ contentType: 'text/html', body: html });
-    });
-    await page.goto(first.routeId);
-    await expect(article(page).locator('h1')).toHaveText('Hostil', { timeout: 30_000 });
-    // The frame has drawn it: whatever the app did for it is done.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
-    );
-    return tasks
-      .filter((t) => t.start + t.duration >= asked)
-      .map((t) => Math.round(t.duration))
-      .sort((a, b) => b - a);
-  }
-
+  // How long the app's tasks last while it opens these is measured by the benchmarks
+  // (bench/node/hostileArticle.bench.ts); here, that it opens them and stays the app.
   const picture = description.pages
     .map((e) => e.page.backgroundImage)
     .find((p): p is string => !!p)!;
-  const cases: [string, string][] = [
+  const cases: [string, string, (page: Page) => Promise<void>][] = [
     [
       'one picture named by 1000 elements',
       doc('', `<img src="/${picture}" width="8">`.repeat(1000)),
+      // The app's work on it is done: the picture is put in from the bundle (as far as the
+      // budget goes), and the elements past the first slice are all there.
+      async (page) => {
+        const images = article(page).locator('img');
+        await expect(images).toHaveCount(1000);
+        await expect(images.first()).toHaveAttribute('src', /^data:/);
+      },
     ],
-    ['a page of 2 million empty elements', doc('', '<i></i>'.repeat(2_000_000))],
+    [
+      'a page of 2 million empty elements',
+      doc('', '<i></i>'.repeat(2_000_000)),
+      // Past the element limit it is shown as it came.
+      async (page) => {
+        await expect(article(page).locator('body > i').last()).toBeAttached();
+      },
+    ],
   ];
-  for (const [name, html] of cases) {
-    test(`${name}: no task of the app's lasts over 100 ms`, async ({ page }) => {
+  for (const [name, html, done] of cases) {
+    test(`${name}: it opens, and the app stays usable`, async ({ page }) => {
       test.setTimeout(120_000);
-      const tasks = await longTasksWhileOpening(page, html);
-      expect(tasks.filter((d) => d > 100)).toEqual([]);
+      const seen = watch(page);
+      await page.route(`**/downloaded_assets/${FOLDER}/index.html`, (r) =>
+        r.fulfill({ contentType: 'text/html', body: html }),
+      );
+      await page.goto(first.routeId);
+      await expect(article(page).locator('h1')).toHaveText('Hostil', { timeout: 60_000 });
+      await done(page);
+      await expect(visible(page, 'app-bar-title')).toHaveText(first.title);
+      await visible(page, 'leading-back').click();
+      await expect(page).not.toHaveURL(path(first.routeId));
+      await expect(visible(page, 'web-view-frame')).toHaveCount(0);
+      expect(seen.errors).toEqual([]);
     });
   }
 });

@@ -920,8 +920,24 @@ test('Tab through the whole dashboard never lands off screen, and the app bar co
     if (name === 'nothing') continue;
     await expect.poll(() => focusOnScreen(page), { message: `${name} on screen` }).toBe(true);
     if (names.length > 3 && name === names[0]) {
-      // The bar stays once the grid's last scroll has settled.
-      await page.waitForTimeout(300);
+      // The bar stays once the grid's last scroll has settled: ten frames without a scroll.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let quiet = 0;
+            let scrolled = false;
+            const onScroll = () => (scrolled = true);
+            document.addEventListener('scroll', onScroll, true);
+            const frame = () => {
+              quiet = scrolled ? 0 : quiet + 1;
+              scrolled = false;
+              if (quiet < 10) return requestAnimationFrame(frame);
+              document.removeEventListener('scroll', onScroll, true);
+              done();
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
       expect(await focusOnScreen(page), `${name} still on screen`).toBe(true);
       break;
     }

@@ -328,6 +328,8 @@ const hostileDocuments: {
       const before = await page.evaluate(() => history.length);
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       await expect(article(page).locator('#root')).toHaveCount(0);
+      // That nothing more happens has no state to wait for: long enough for the loop to come
+      // round again had it not ended.
       await page.waitForTimeout(1500);
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
@@ -431,6 +433,8 @@ const hostileDocuments: {
       await expect(page).toHaveURL(path(second.routeId));
       await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
       const entries = await page.evaluate(() => history.length);
+      // That nothing more opens has no state to wait for: the covered article's clicks come
+      // every 200 ms, so several go by meanwhile.
       await page.waitForTimeout(1500);
       await expect(frames(page)).toHaveCount(2);
       expect(await page.evaluate(() => history.length)).toBe(entries);

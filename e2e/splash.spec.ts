@@ -45,18 +45,6 @@ for (const viewport of [
   test(`before any script runs, the page paints the splash picture exactly where the splash screen draws it (${viewport.width} × ${viewport.height})`, async ({
     browser,
   }) => {
-    // The page alone: every script is refused.
-    const bare = await browser.newPage({ viewport });
-    await bare.route('**/*.js', (r) => r.abort());
-    await bare.goto('/');
-    await expect(bare.locator('#page-splash')).toBeVisible();
-    await bare.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /\.jpg$/.test(e.name)),
-    );
-    await bare.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-    const early = await bare.screenshot();
-    await bare.close();
-
     // The app's splash screen, once it has drawn its picture and taken the page's own down.
     const app = await browser.newPage({ viewport });
     await app.goto('/');
@@ -66,6 +54,17 @@ for (const viewport of [
     const runtime = await app.screenshot();
     await app.close();
 
-    expect(early.equals(runtime)).toBe(true);
+    // The page alone: every script is refused. Its picture is drawn once decoded, which no
+    // event tells: the page is looked at until it shows the same.
+    const bare = await browser.newPage({ viewport });
+    await bare.route('**/*.js', (r) => r.abort());
+    await bare.goto('/');
+    await expect(bare.locator('#page-splash')).toBeVisible();
+    await expect
+      .poll(async () => (await bare.screenshot()).equals(runtime), {
+        message: 'the page alone shows what the splash screen shows',
+      })
+      .toBe(true);
+    await bare.close();
   });
 }

@@ -90,6 +90,15 @@ export async function openArticle(page: Page, a: CustomPageDescription) {
 
 /** Adds a link to a file that does not exist, as a publisher might leave one, and follows it. */
 export async function followBrokenLink(page: Page): Promise<void> {
+  // The document's load has ended, so its proof went to the app ahead of the tap's message:
+  // a tap while its pictures still load is a different case.
+  await expect
+    .poll(() =>
+      article(page)
+        .locator('html')
+        .evaluate((el) => el.ownerDocument.readyState),
+    )
+    .toBe('complete');
   await article(page)
     .locator('main')
     .evaluate((main) => {
@@ -159,10 +168,10 @@ export async function focusPixels(page: Page, control: ReturnType<Page['locator'
   // Keyboard focus, so the browser shows its focus-visible state.
   await page.keyboard.press('Shift');
   await control.focus();
-  await page.waitForTimeout(50);
+  await expect(control).toBeFocused();
   const focused = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
   await control.blur();
-  await page.waitForTimeout(50);
+  await expect(control).not.toBeFocused();
   const blurred = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
   const changed = await page.evaluate(
     async ([a, b]) => {

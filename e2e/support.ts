@@ -90,15 +90,6 @@ export async function openArticle(page: Page, a: CustomPageDescription) {
 
 /** Adds a link to a file that does not exist, as a publisher might leave one, and follows it. */
 export async function followBrokenLink(page: Page): Promise<void> {
-  // The document's load has ended, so its proof went to the app ahead of the tap's message:
-  // a tap while its pictures still load is a different case.
-  await expect
-    .poll(() =>
-      article(page)
-        .locator('html')
-        .evaluate((el) => el.ownerDocument.readyState),
-    )
-    .toBe('complete');
   await article(page)
     .locator('main')
     .evaluate((main) => {

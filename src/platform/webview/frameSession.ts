@@ -136,6 +136,11 @@ export class FrameSession {
    * (and for a short time only): proofs are never banked for later loads.
    */
   private heldProof: unknown = null;
+  /**
+   * The document the view left for a new one before its load was proven (a tap while it
+   * loaded): its proof may still come, and only pairs with its own frame load.
+   */
+  private overtaken: { position: number; secret: string } | null = null;
   /** The view moved the browser's history itself: the entry it reaches will prove itself. */
   private moving = false;
   /** Frame loads waiting for their proof, oldest first. */
@@ -261,6 +266,11 @@ export class FrameSession {
     const history = this.history;
     const position = replace && history.position >= 0 ? history.position : history.push(reported);
     if (replace) history.update(reported);
+    const left = this.expected === null ? undefined : this.docs.get(this.expected);
+    this.overtaken =
+      this.expected !== null && left?.secret
+        ? { position: this.expected, secret: left.secret }
+        : null;
     this.expected = position;
     if (asset !== null) {
       // A missing file still takes an entry (blank), which the error page then follows.
@@ -303,6 +313,13 @@ export class FrameSession {
     const kind = m[BRIDGE_KEY];
     if (kind === 'arrived') {
       const position = m.position;
+      const late = this.overtaken;
+      if (late && m.moved !== true && position === late.position && m.secret === late.secret) {
+        // The load of a document already left: it shows nothing, and the entry stays the new one.
+        this.overtaken = null;
+        this.proved();
+        return;
+      }
       const current = this.proves(position, m.secret);
       if (!current && !this.provesFormer(position, m.secret)) return;
       const loaded = m.moved !== true;
@@ -318,6 +335,8 @@ export class FrameSession {
         if (!awaited) return;
         this.moving = false;
         this.proved();
+        // The frame shows a later load: the document left before can no longer prove one.
+        this.overtaken = null;
       }
       this.arrived(position, loaded, !current);
       return;

@@ -273,6 +273,27 @@ test('a refresh reaches the link decision once, and the document comes back calm
   expect(t.documents.at(-1)).toMatch(/, true\)/);
 });
 
+test("a tap before the article's load is proven still leads where it points", async () => {
+  const missing = '/downloaded_assets/x/no-existe.html';
+  const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' });
+  await t.session.load(ARTICLE, false);
+  // The reader taps a link to a missing file while the article is still loading: the view asks
+  // for the new entry's document before the article's proof of its load comes.
+  t.session.message({
+    [BRIDGE_KEY]: 'navigate',
+    secret: t.secretOf(1),
+    attribute: 'no-existe.html',
+    url: ORIGIN + missing,
+    gesture: true,
+  });
+  await flush();
+  expect(t.session.history.length).toBe(2);
+  t.shows(1);
+  await t.settle();
+  expect(t.events.errors).toEqual([`Unable to load asset: ${missing.slice(1)}`]);
+  expect(t.session.history.position).toBe(1);
+});
+
 test('a covered view follows no link of its document', async () => {
   const t = tab({ [ARTICLE.slice(1)]: '<h1>a</h1>' }, { active: false });
   await t.session.load(ARTICLE, false);

@@ -30,7 +30,12 @@ const cases: [string, string][] = [
 
 /** The longest task of the app's page, in ms, while it opens `html` as the first article. */
 async function longestTask(browser: Browser, url: string, html: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // No worker: once it controls the page, the article's file comes from its cache, past the
+  // route that hands over the hostile document.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(consentAnsweredScript);

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDescription } from '@/core/DescriptionContext';
+import { LeaveOutOnError } from '@/core/LeaveOutOnError';
 import { debugConsole } from '@/core/logger';
 import { getNavigationService, type Navigator } from '@/core/navigationService';
 import { ABOUT_ROUTE } from '@/core/routes';
@@ -16,7 +17,6 @@ import type {
 import { usePageTheme } from '@/core/pageTheme';
 
 import { appBarActionsIconStyle, iconColor } from './chromeRules';
-import { EntryGuard } from './EntryGuard';
 import { GlyphButton } from './GlyphButton';
 import { GLYPH_INFO, GLYPH_SEARCH } from './icons';
 import { OverflowMenu } from './OverflowMenu';
@@ -119,7 +119,7 @@ export function ActionLayout({ actions, iconStyle }: ActionLayoutProps) {
   return (
     <View style={styles.actions} testID="app-bar-actions">
       {shown.map((a) => (
-        <EntryGuard key={a.key}>
+        <LeaveOutOnError key={a.key}>
           <GlyphButton
             codePoint={a.glyph}
             size={style.size}
@@ -130,12 +130,12 @@ export function ActionLayout({ actions, iconStyle }: ActionLayoutProps) {
             testID={`action-${a.key}`}
             onPress={() => a.onPress(context)}
           />
-        </EntryGuard>
+        </LeaveOutOnError>
       ))}
       {overflow.length > 0 ? (
-        <EntryGuard>
+        <LeaveOutOnError>
           <OverflowMenu actions={overflow} size={style.size} color={color} context={context} />
-        </EntryGuard>
+        </LeaveOutOnError>
       ) : null}
     </View>
   );

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsFocused } from '@react-navigation/native';
 
 import { useDescription } from '@/core/DescriptionContext';
+import { LeaveOutOnError } from '@/core/LeaveOutOnError';
 import { getNavigationService, type Navigator } from '@/core/navigationService';
 import { ABOUT_ROUTE } from '@/core/routes';
 import { useNavigator } from '@/core/useNavigator';
@@ -31,7 +32,6 @@ import { toolkitLanguage, toolkitLanguageIf } from '@/core/language';
 
 import { iconColor } from '../chromeRules';
 import { useDrawerControl } from '../drawerControl';
-import { EntryGuard } from '../EntryGuard';
 import { GLYPH_INFO, MaterialGlyph, PageIcon } from '../icons';
 import { buildDrawerTheme, type DrawerTheme } from './drawerTheme';
 import { useDrawerKeyboard } from './drawerKeyboard';
@@ -132,7 +132,7 @@ export function AppDrawer({ open, current }: { open: boolean; current?: string }
           testID="drawer-entries"
         >
           {drawer.entries.map((entry, i) => (
-            <EntryGuard key={i}>
+            <LeaveOutOnError key={i}>
               {entry.kind === 'divider' ? (
                 <EntryDivider divider={entry} color={theme.dividerTheme.color} />
               ) : (
@@ -143,7 +143,7 @@ export function AppDrawer({ open, current }: { open: boolean; current?: string }
                   current={entry.page.routeId === current}
                 />
               )}
-            </EntryGuard>
+            </LeaveOutOnError>
           ))}
         </ScrollView>
         <EntryDivider

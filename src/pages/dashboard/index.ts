@@ -2,7 +2,7 @@ export { DashboardPage } from './DashboardPage';
 export { AppBarDashboardBody, BareDashboardBody } from './DashboardBody';
 export { SectionGrid, GRID_OFFSET_KEY } from './SectionGrid';
 export { SectionSlot } from './SectionSlot';
-export { CardBody, SectionErrorBoundary, TileFrame } from './sectionTile';
+export { CardBody, TileFrame } from './sectionTile';
 export { TitleSectionView } from './TitleSectionView';
 export { CardView, CardSectionView, LinkCardView, BAND_MIN_HEIGHT } from './CardView';
 export { CarouselSectionView, carouselHeight } from './CarouselSectionView';

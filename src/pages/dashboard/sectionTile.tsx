@@ -1,7 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { reportUncaughtError } from '@/core/errorHandler';
+import { LeaveOutOnError } from '@/core/LeaveOutOnError';
 import type { SectionView } from '@/description/model';
 
 import { CardSectionView, LinkCardView } from './CardView';
@@ -18,23 +18,6 @@ export function CardBody({ section }: { section: SectionView }) {
       return <LinkCardView section={section} />;
     case 'carousel':
       return null;
-  }
-}
-
-/** One failing section leaves an empty tile behind instead of blanking the page. */
-export class SectionErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    reportUncaughtError(error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
   }
 }
 
@@ -67,7 +50,7 @@ export function TileFrame({
       testID={testID}
       onLayout={onLayout}
     >
-      <SectionErrorBoundary>{children}</SectionErrorBoundary>
+      <LeaveOutOnError>{children}</LeaveOutOnError>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { debugConsole } from '@/core/logger';
+import { TIMED_OUT, withinTime } from '@/core/timers';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { AdsConsent, ConsentInfo } from '@/platform/mobileAds/types';
 
@@ -54,22 +55,13 @@ function messageOf(e: unknown): string {
  */
 export async function gatherConsent(consent: AdsConsent): Promise<ConsentOutcome> {
   let info: ConsentInfo;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('no answer to the consent update')),
-      CONSENT_UPDATE_LIMIT_MS,
-    );
-  });
   try {
-    await Promise.race([consent.requestInfoUpdate(), limit]);
-    clearTimeout(timer);
+    if ((await withinTime(consent.requestInfoUpdate(), CONSENT_UPDATE_LIMIT_MS)) === TIMED_OUT)
+      throw new Error('no answer to the consent update');
     info = await consent.loadAndShowConsentFormIfRequired();
   } catch (e) {
     debugConsole(`Consent step failed: ${messageOf(e)}`);
     info = await consent.getConsentInfo().catch(() => NOTHING_KNOWN);
-  } finally {
-    clearTimeout(timer);
   }
   consentState.update(consent, info);
   // A choice that cannot be read is taken as no consent given.

@@ -1,5 +1,6 @@
 import { debugConsole } from '@/core/logger';
 import type { NavigationService } from '@/core/navigationService';
+import { TIMED_OUT, withinTime } from '@/core/timers';
 import type { AnalyticsSettings, AppDescription } from '@/description/model';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type { DeviceInfo } from '@/platform/device/types';
@@ -33,13 +34,9 @@ export interface AdsDeps {
 
 /** Starts AdMob, waiting at most 3 s; the SDK keeps starting in the background after that. */
 export async function initialiseAdMob(ads: MobileAds): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), ADMOB_INIT_LIMIT_MS);
-  });
   try {
-    const answer = await Promise.race([ads.initialize(), limit]);
-    if (answer === 'timeout') {
+    const answer = await withinTime(ads.initialize(), ADMOB_INIT_LIMIT_MS);
+    if (answer === TIMED_OUT) {
       debugConsole(':::Admob initialize timeout:::');
     } else {
       for (const [name, status] of answer) {
@@ -49,8 +46,6 @@ export async function initialiseAdMob(ads: MobileAds): Promise<boolean> {
     }
   } catch {
     debugConsole(':::Admob initialize timeout:::');
-  } finally {
-    clearTimeout(timer);
   }
   return true;
 }

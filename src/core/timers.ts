@@ -26,3 +26,18 @@ export function setLongTimeout(run: () => void, ms: number): LongTimer {
 export function clearLongTimeout(timer: LongTimer | undefined): void {
   if (timer?.handle !== undefined) clearTimeout(timer.handle);
 }
+
+export const TIMED_OUT = Symbol('timed out');
+
+/** What `work` answers, or TIMED_OUT when it has not answered within `ms`; `work` goes on. */
+export async function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

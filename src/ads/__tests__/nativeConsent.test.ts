@@ -31,7 +31,6 @@ const mockNative = {
 };
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
   const answer = (value: unknown) => Promise.resolve(value);
   const step = (value: unknown) =>
     value === 'never'
@@ -47,28 +46,13 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     getGdprApplies: () => answer(mockNative.scenario!.gdprApplies),
     getPurposeConsents: () => answer(mockNative.scenario!.purposes),
   } as Record<string, () => Promise<unknown>>;
-  const module = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get: (_target, method: string) => {
-          if (method === 'getConstants') return () => ({ sdkVersion: '0', backend: 'test' });
-          return () => {
-            mockNative.calls.push(`${name.replace('RNGoogleMobileAds', '')}.${method}`);
-            if (name === 'RNGoogleMobileAdsConsentModule') return consent[method]?.();
-            if (method === 'initialize') return Promise.resolve([]);
-            return undefined;
-          };
-        },
-      },
-    );
-  const made = new Map<string, object>();
-  const get = (name: string) => {
-    if (!/^RN(GoogleMobileAds|AppModule)/.test(name)) return actual.getEnforcing(name);
-    if (!made.has(name)) made.set(name, module(name));
-    return made.get(name);
-  };
-  return { ...actual, get, getEnforcing: get };
+  const { fakeTurboModuleRegistry } = require('@/platform/mobileAds/testing/fakeTurboModules');
+  return fakeTurboModuleRegistry((name: string, method: string) => {
+    mockNative.calls.push(`${name.replace('RNGoogleMobileAds', '')}.${method}`);
+    if (name === 'RNGoogleMobileAdsConsentModule') return consent[method]?.();
+    if (method === 'initialize') return Promise.resolve([]);
+    return undefined;
+  });
 });
 
 const { mobileAds } =

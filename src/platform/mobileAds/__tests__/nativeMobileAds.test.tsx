@@ -13,35 +13,20 @@ const mockAds = {
   showFails: false,
 };
 
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const module = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get: (_target, method: string) => {
-          if (method === 'getConstants') return () => ({ sdkVersion: '0', backend: 'test' });
-          return (...args: unknown[]) => {
-            mockAds.calls.push([name, method, ...args]);
-            if (method === 'initialize') return Promise.resolve(mockAds.statuses);
-            if (method === 'interstitialShow') {
-              return mockAds.showFails
-                ? Promise.reject(Object.assign(new Error('no activity'), { code: 'show-failed' }))
-                : Promise.resolve();
-            }
-            return undefined;
-          };
-        },
-      },
-    );
-  const made = new Map<string, object>();
-  const get = (name: string) => {
-    if (!/^RN(GoogleMobileAds|AppModule)/.test(name)) return actual.getEnforcing(name);
-    if (!made.has(name)) made.set(name, module(name));
-    return made.get(name);
-  };
-  return { ...actual, get, getEnforcing: get };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../testing/fakeTurboModules').fakeTurboModuleRegistry(
+    (name: string, method: string, args: unknown[]) => {
+      mockAds.calls.push([name, method, ...args]);
+      if (method === 'initialize') return Promise.resolve(mockAds.statuses);
+      if (method === 'interstitialShow') {
+        return mockAds.showFails
+          ? Promise.reject(Object.assign(new Error('no activity'), { code: 'show-failed' }))
+          : Promise.resolve();
+      }
+      return undefined;
+    },
+  ),
+);
 
 const { mobileAds } = require('../index') as typeof import('../index');
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';

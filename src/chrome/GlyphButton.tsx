@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,6 +15,7 @@ import { toolkitLanguageIf } from '@/core/language';
 
 import { MaterialGlyph } from './icons';
 import { hangBeside, SCREEN_MARGIN, type Placement } from './placement';
+import { useHungBox } from './useHungBox';
 
 export const ACTION_PADDING = 8;
 const MIN_TAP = 48;
@@ -55,7 +56,11 @@ export function tooltipPlacement(
 function useTooltip(anchor: RefObject<View | null>, text: string | undefined) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [placement, setPlacement] = useState<Placement | undefined>(undefined);
+  const {
+    placement,
+    show: hang,
+    hide: unhang,
+  } = useHungBox(anchor, (box) => tooltipPlacement(box, window.width));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const clear = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -67,14 +72,11 @@ function useTooltip(anchor: RefObject<View | null>, text: string | undefined) {
   const show = () => {
     clear();
     // Until the button is measured, the usual place of an app-bar action: top right.
-    setPlacement({ top: insets.top + MIN_TAP + TOOLTIP_GAP, right: SCREEN_MARGIN });
-    anchor.current?.measureInWindow((x, y, width, height) =>
-      setPlacement(tooltipPlacement({ x, y, width, height }, window.width)),
-    );
+    hang({ top: insets.top + MIN_TAP + TOOLTIP_GAP, right: SCREEN_MARGIN });
   };
   const hide = () => {
     clear();
-    setPlacement(undefined);
+    unhang();
   };
   const after = (ms: number, f: () => void) => {
     clear();

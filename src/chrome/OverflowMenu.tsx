@@ -13,6 +13,7 @@ import { GlyphButton } from './GlyphButton';
 import { GLYPH_MORE_VERT } from './icons';
 import { useReducedMotion } from './motion';
 import { hangBeside, SCREEN_MARGIN, type Placement } from './placement';
+import { useHungBox } from './useHungBox';
 
 export const MENU_OFFSET = { x: 0, y: 50 };
 const MENU_ITEM_HEIGHT = 48;
@@ -40,7 +41,7 @@ export function OverflowMenu({
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
-  const [placement, setPlacement] = useState<Placement | undefined>(undefined);
+  const { placement, show, hide } = useHungBox(button, (box) => menuPlacement(box, window.width));
 
   // A chosen item closes the menu at once: while it fades, the page the item opens could not
   // take the focus, and the fade's end gave it back to the page left behind.
@@ -52,11 +53,8 @@ export function OverflowMenu({
     opener.current = focusedControl();
     setFades(true);
     // Until the button is measured, assume the usual place of an overflow button: top right.
-    setPlacement({ top: insets.top + MENU_OFFSET.y, right: SCREEN_MARGIN });
-    button.current?.measureInWindow((x, y, width) =>
-      setPlacement(menuPlacement({ x, y, width }, window.width)),
-    );
-  }, [insets.top, window.width]);
+    show({ top: insets.top + MENU_OFFSET.y, right: SCREEN_MARGIN });
+  }, [insets.top, show]);
   // The modal alone focuses its own frame, which nothing names or shows, and Tab reaches it:
   // once the menu is shown, its first item takes the focus, Tab stays among the items and the
   // page under it is out of reach until it closes.
@@ -64,9 +62,9 @@ export function OverflowMenu({
   const [menu, setMenu] = useState<View | null>(null);
   const [shown, setShown] = useState(false);
   const close = useCallback(() => {
-    setPlacement(undefined);
+    hide();
     setShown(false);
-  }, []);
+  }, [hide]);
   useEffect(() => {
     if (!shown || !menu) return;
     return holdModal(menu, { scope: layer, opener: opener.current, arrows: true });

@@ -12,6 +12,7 @@ import type { PageDescription } from '@/description/model';
 import { setRatePromptForTests, type RatePromptService } from '@/telemetry/ratePrompt';
 
 import { HardwareBack, HoldingListener, renderPages } from '@test/harness';
+import { pendingMeasurements } from '@test/harness/lateMeasurement';
 import { editPages, loadFixture, ROUTES } from '@test/fixtures/descriptions';
 
 import { useDrawerControl } from '../drawerControl';
@@ -187,6 +188,17 @@ describe('app bar actions', () => {
     expect(listener.asked).toEqual(asked);
     expect(screen.queryByTestId('overflow-menu')).toBeNull();
   });
+});
+
+test('a menu closed before its button is measured stays closed when the measurement lands', async () => {
+  await show([ROUTES.home, WITH_TWO_ACTIONS]);
+  const button = screen.getByTestId('action-overflow');
+  await fireEventAsync.press(button);
+  const late = pendingMeasurements(button);
+  await fireEventAsync.press(screen.getByTestId('overflow-scrim'));
+  expect(screen.queryByTestId('overflow-menu')).toBeNull();
+  await act(() => expect(late.answer({ x: 350, y: 4, width: 48, height: 48 })).toBeGreaterThan(0));
+  expect(screen.queryByTestId('overflow-menu')).toBeNull();
 });
 
 describe('leading button', () => {

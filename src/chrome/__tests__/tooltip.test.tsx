@@ -1,6 +1,8 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { pendingMeasurements } from '@test/harness/lateMeasurement';
+
 import { GlyphButton, TOOLTIP_HOVER_MS, TOOLTIP_LINGER_MS, tooltipPlacement } from '../GlyphButton';
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,6 +58,16 @@ test.each([
   expect(screen.queryByText('Search')).toBeNull();
   // Showing the tooltip is not a tap.
   expect(onPress).not.toHaveBeenCalled();
+});
+
+test('a tooltip hidden before its button is measured stays hidden when the measurement lands', async () => {
+  const { button } = await renderButton('Search');
+  await fireEventAsync(button, 'hoverIn');
+  await wait(TOOLTIP_HOVER_MS);
+  const late = pendingMeasurements(button);
+  await fireEventAsync(button, 'hoverOut');
+  await act(() => expect(late.answer({ x: 350, y: 4, width: 48, height: 48 })).toBeGreaterThan(0));
+  expect(screen.queryByText('Search')).toBeNull();
 });
 
 test('a button without a tooltip shows none, and a tap still acts', async () => {

@@ -37,9 +37,12 @@ function useLinkActions(): LinkActions {
     },
     openPage: (page) => getNavigationService().openPage(latest.current.navigator, page),
     openFile: (page, filePath) => {
-      openPageFile(page, filePath, (copy) => pushPageFile(latest.current.navigation, copy)).catch(
-        reportUncaughtError,
-      );
+      // The read answers later: by then the reader may have left the article or opened
+      // another page over it, and the file's screen must not land on top of that.
+      openPageFile(page, filePath, (copy) => {
+        const { navigation } = latest.current;
+        if (navigation.isFocused()) pushPageFile(navigation, copy);
+      }).catch(reportUncaughtError);
     },
     // A refused launch goes to the app's error handler, as an uncaught error would.
     launch: (url) => {

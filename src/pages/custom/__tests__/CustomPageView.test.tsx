@@ -5,10 +5,12 @@ import {
   memoryWebViews,
   type MemoryWebViewDriver,
 } from '@/platform/webview/testing/memoryWebView';
+import { MemoryAssetBundle } from '@/platform/assetBundle/testing/memoryAssetBundle';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/testing/memoryUrlLauncher';
 
 import { PAGE_LOAD_ERROR_ASSET } from '../errorPage';
 import { setUrlLauncher } from '../launchExternalUrl';
+import { setAssetBundle } from '../openPageFile';
 import { CUSTOM_PAGE_FILE_ROUTE } from '../pageFileRoute';
 import {
   articleFiles,
@@ -224,6 +226,58 @@ describe('back on an article', () => {
     await settle();
     expect(app.routeNames()).toEqual([home.routeId, third.routeId]);
     expect(outer.history.position).toBe(1);
+  });
+});
+
+describe('a file link whose read answers late', () => {
+  /** An asset bundle whose reads answer only when the test lets them. */
+  class HeldAssetBundle extends MemoryAssetBundle {
+    private readonly held: (() => void)[] = [];
+    override async readText(path: string): Promise<string> {
+      await new Promise<void>((resolve) => this.held.push(resolve));
+      return super.readText(path);
+    }
+    async answer(): Promise<void> {
+      await act(async () => this.held.splice(0).forEach((resolve) => resolve()));
+      await settle();
+    }
+  }
+  const held = () => {
+    const bundle = new HeldAssetBundle({ ...articleFiles(), [secondFile]: '<h1>Clave</h1>' });
+    setAssetBundle(bundle);
+    return bundle;
+  };
+  const fileLink = `vantoraV3://${folder(third.routeId)}/como-crear-una-clave.html`;
+
+  test('opens nothing once the reader has gone back from the article', async () => {
+    const app = await renderStack([home.routeId, third.routeId]);
+    const view = await ready();
+    const bundle = held();
+    expect(await follow(view, fileLink)).toBe('cancel');
+    await app.systemBack();
+    await settle();
+    await bundle.answer();
+    expect(app.routeNames()).toEqual([home.routeId]);
+  });
+
+  test('opens nothing over a page opened meanwhile', async () => {
+    const app = await renderStack([home.routeId, third.routeId]);
+    const view = await ready();
+    const bundle = held();
+    await follow(view, fileLink);
+    await follow(view, `vantoraV3://${folder(second.routeId)}`);
+    await bundle.answer();
+    expect(app.routeNames()).toEqual([home.routeId, third.routeId, second.routeId]);
+  });
+
+  test('opens the file while the article is still on top', async () => {
+    const app = await renderStack([home.routeId, third.routeId]);
+    const view = await ready();
+    const bundle = held();
+    await follow(view, fileLink);
+    expect(app.routeNames()).toEqual([home.routeId, third.routeId]);
+    await bundle.answer();
+    expect(app.routeNames()).toEqual([home.routeId, third.routeId, CUSTOM_PAGE_FILE_ROUTE]);
   });
 });
 

@@ -228,9 +228,10 @@ test('four actions or more: two icons, then a menu with the rest; the drawer on 
       ...p.actions.slice(1).map((a) => a.label),
       'About',
     ]);
-    // The menu opens 50 below the top of its button.
+    // The menu opens 50 below the top of its button, once the button has been measured (it
+    // first stands at the usual place of an overflow button).
     const button = (await bar.getByTestId('action-overflow').boundingBox())!;
-    expect((await menu.boundingBox())!.y).toBeCloseTo(button.y + 50, 0);
+    await expect.poll(async () => (await menu.boundingBox())!.y).toBeCloseTo(button.y + 50, 0);
     // Its last page action opens that page.
     const last = p.actions[p.actions.length - 1];
     await menu.getByRole('menuitem', { name: last.label }).click();

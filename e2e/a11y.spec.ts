@@ -390,9 +390,13 @@ test('the Search action names itself in a tooltip while the pointer rests on it'
   await action.hover();
   const tooltip = page.getByRole('tooltip');
   await expect(tooltip).toHaveText('Search');
-  // Under the button, inside the screen.
-  const [a, t] = [(await action.boundingBox())!, (await tooltip.boundingBox())!];
-  expect(t.y).toBeGreaterThanOrEqual(a.y + a.height);
+  // Under the button, inside the screen, once the button has been measured (the tooltip
+  // first stands at the usual place of an app-bar action).
+  const a = (await action.boundingBox())!;
+  await expect
+    .poll(async () => (await tooltip.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(a.y + a.height);
+  const t = (await tooltip.boundingBox())!;
   expect(t.x + t.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await page.screenshot({ path: test.info().outputPath('a11y-tooltip.png') });
   await page.mouse.move(10, 400);

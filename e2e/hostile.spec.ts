@@ -896,6 +896,37 @@ test('an article that swallows Tab and Shift+Tab: Escape hands the keyboard back
   await expect(page).not.toHaveURL(path(first.routeId));
 });
 
+test('an article let go by Escape that takes the focus back just as the reader comes back to it stays shown', async ({
+  page,
+}) => {
+  await openDocument(page, doc('', '<a id="own" href="#">propio</a>'));
+  await expect(article(page).locator('h1')).toHaveText('Hostil');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  await expect(frames(page)).toHaveAttribute('inert', '');
+  await expect(page.getByTestId('web-view-box')).toBeFocused();
+  // The document takes the focus, as its own script may, and the reader taps the article as
+  // the app hears of it: the app's answer to the focus grab comes only in a later task.
+  const grabbed = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-frame"]')!;
+        const box = document.querySelector('[data-testid="web-view-box"]')!;
+        const tap = () => {
+          box.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          resolve(document.activeElement === frame);
+        };
+        window.addEventListener('blur', tap, { once: true });
+        frame.contentWindow!.focus();
+      }),
+  );
+  expect(grabbed).toBe(true);
+  await expect(frames(page)).not.toHaveAttribute('inert', '');
+  await expect(frames(page)).toBeVisible();
+  await expect(article(page).locator('h1')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+});
+
 test('a button whose script moves the frame, pressed twice a minute apart, is no loop', async ({
   page,
 }) => {

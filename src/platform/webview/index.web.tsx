@@ -147,12 +147,17 @@ export function WebView(props: WebViewProps) {
       if (e.target instanceof HTMLElement && e.target !== f && e.target !== document.body)
         own = e.target;
     };
-    const onBlur = () =>
-      setTimeout(() => {
+    // Once the frame has taken the focus (the next task); not after the frame is back in
+    // reach by then, which would hide a frame the reader has just come back to.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const onBlur = () => {
+      clearTimeout(pending);
+      pending = setTimeout(() => {
         if (document.activeElement !== f) return;
         f.style.display = 'none';
         placeFocus();
       }, 0);
+    };
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusIn);
     window.addEventListener('blur', onBlur);
@@ -160,6 +165,7 @@ export function WebView(props: WebViewProps) {
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('focusout', onFocusIn);
       window.removeEventListener('blur', onBlur);
+      clearTimeout(pending);
     };
   }, [away, held, covered]);
   const comeBack = () => {

@@ -66,7 +66,7 @@ const IOS_MARK_PT = 120;
  * The launch screen's settings, as made into `launchDir` by tools/launch-mark.mjs (the
  * preparation step runs it): the mark (Android draws a centred mark) and the picture (iOS
  * covers the screen with it) on the picture's background colour; without a splash, the
- * icon's mark on the theme's background colour on both; with neither, that colour alone.
+ * icon's mark on the theme's background colour on both; with neither, a clear mark on it.
  */
 function launchScreenOptions(projectRoot, launchDir, description) {
   const made = launchDir && path.join(launchDir, 'launch-screen.json');

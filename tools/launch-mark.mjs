@@ -10,8 +10,9 @@
 //                             that folder
 // Run: node tools/launch-mark.mjs --out <dir>   (APP_SOURCE names the app). An app without a
 // splash gets its icon's mark on its theme's background colour; one with neither a splash
-// nor an icon gets no files, and its launch screen is that colour alone. Files that hold
-// what it would write already are left alone.
+// nor an icon gets a clear mark on that colour: both platforms' launch screens name a mark
+// (Android's launch theme always does), and a build without one fails. Files that hold what
+// it would write already are left alone.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
@@ -66,19 +67,20 @@ const hexOfArgb = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(
 
 /**
  * The launch screen of the app in `dir` (its description in `descriptionFile`), with paths
- * from the folder `out`: its settings and its mark; null with neither a splash nor an icon.
- * Without a splash the mark is the icon on the theme's background colour.
+ * from the folder `out`: its settings and its mark. Without a splash the mark is the icon on
+ * the theme's background colour; with no icon either, a mark that shows nothing.
  */
 export async function launchScreenOf(dir, descriptionFile, out) {
   const description = JSON.parse(readFileSync(descriptionFile, 'utf8'));
   const splash = description.splash;
   const iconPath = join(dir, 'assets', 'icon.png');
   const hasIcon = existsSync(iconPath);
-  if (!splash && !hasIcon) return null;
   const picturePath = splash ? join(dir, splash.splashImage) : undefined;
   const picture = picturePath ? await Jimp.read(picturePath) : undefined;
   let square;
-  if (hasIcon) {
+  if (!splash && !hasIcon) {
+    square = new Jimp(MARK_SIZE, MARK_SIZE, 0x00000000);
+  } else if (hasIcon) {
     const icon = await Jimp.read(iconPath);
     const side = Math.min(icon.bitmap.width, icon.bitmap.height);
     square = icon.crop(0, 0, side, side);
@@ -111,7 +113,6 @@ export async function launchScreenOf(dir, descriptionFile, out) {
 async function upToDate(out, made) {
   const json = join(out, 'launch-screen.json');
   const png = join(out, 'launch-mark.png');
-  if (!made) return !existsSync(json) && !existsSync(png);
   if (!existsSync(json) || !existsSync(png)) return false;
   if (readFileSync(json, 'utf8') !== `${JSON.stringify(made.screen, null, 2)}\n`) return false;
   const kept = await Jimp.read(png);
@@ -129,7 +130,6 @@ async function main() {
   const made = await launchScreenOf(app.dir, app.description, out);
   if (await upToDate(out, made)) return;
   rmSync(out, { recursive: true, force: true });
-  if (!made) return;
   mkdirSync(out, { recursive: true });
   await made.mark.writeAsync(join(out, 'launch-mark.png'));
   writeFileSync(join(out, 'launch-screen.json'), `${JSON.stringify(made.screen, null, 2)}\n`);

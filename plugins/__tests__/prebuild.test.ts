@@ -52,8 +52,11 @@ let launchScreen: { backgroundColor: string };
 const read = (rel: string) => readFileSync(join(project, rel), 'utf8');
 const xml = async (rel: string) => XML.parseXMLAsync(read(rel));
 
-/** A scratch copy of the checkout prebuilt for both platforms, for the app `appSource` names. */
-function prebuild(appSource: string): string {
+/**
+ * A scratch copy of the checkout prebuilt for both platforms, for the app `appSource` names;
+ * `edit` changes the copy first.
+ */
+function prebuild(appSource: string, edit?: (dir: string) => void): string {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
   const files = [
     'app.json',
@@ -75,6 +78,7 @@ function prebuild(appSource: string): string {
     cpSync(join(root, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  edit?.(dir);
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_SOURCE: appSource },
@@ -313,17 +317,23 @@ describe("the app's identity", () => {
 });
 
 // An app without a splash picture (Kitchen Herbs) is made from its icon's launch mark on its
-// theme's colour; both apps' generated files must name only what the projects hold.
-describe.each([
+// theme's colour, and one with no icon either on that colour alone; every app's generated
+// files must name only what the projects hold.
+describe.each<[string, string, ((dir: string) => void)?]>([
   ['this app', ''],
   ['Kitchen Herbs', 'examples/herbs'],
-])('%s: the launch screen names only what the native projects hold', (_name, appSource) => {
+  [
+    'an app with neither a splash nor an icon',
+    'examples/herbs',
+    (dir) => rmSync(join(dir, 'examples/herbs/assets/icon.png')),
+  ],
+])('%s: the launch screen names only what the native projects hold', (_name, appSource, edit) => {
   let dir: string;
   let app: string;
   const own = (rel: string) => readFileSync(join(dir, rel), 'utf8');
   let launch: { backgroundColor: string };
   beforeAll(() => {
-    dir = appSource ? prebuild(appSource) : project;
+    dir = appSource ? prebuild(appSource, edit) : project;
     app = iosAppOf(dir);
     launch = preparedLaunch(dir, appSource);
   }, 240_000);

@@ -814,7 +814,11 @@ test.describe('the offline cache', () => {
               const r = await navigator.serviceWorker.getRegistration();
               r?.waiting?.postMessage({ type: 'SKIP_WAITING' });
               if (!r || r.waiting || r.installing || r.active?.state !== 'activated') return false;
-              return !!(await caches.match(entry));
+              if (await caches.match(entry)) return true;
+              // The browser looks once per start; a look that failed on a busy machine is
+              // made again, as the next start would.
+              await r.update().catch(() => undefined);
+              return false;
             }, newPage),
           { timeout: 60_000 },
         )

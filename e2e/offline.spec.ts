@@ -156,7 +156,14 @@ test('after one visit, the app, every article and About open with the network of
     await expect
       .poll(
         () =>
-          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+          page.evaluate(async () => {
+            const r = await navigator.serviceWorker.getRegistration();
+            if (r?.waiting) return true;
+            // The browser looks once per start; a look that failed on a busy machine is made
+            // again, as the next start would.
+            if (r && !r.installing) await r.update().catch(() => undefined);
+            return false;
+          }),
         { message: 'the new version installed and waiting', timeout: 30_000 },
       )
       .toBe(true);

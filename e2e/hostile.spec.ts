@@ -15,6 +15,7 @@ import {
   passTestInterstitial,
   path,
   root,
+  tapInArticle,
   visible,
 } from './support';
 
@@ -147,7 +148,7 @@ test.describe('article script cannot take over the app', () => {
     }) => {
       const seen = watch(page);
       await openArticle(page, n.body);
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       if (n.launched) {
         await expect.poll(() => seen.outside.map((r) => r.url)).toContain(n.launched);
       }
@@ -176,7 +177,7 @@ test.describe('article script cannot take over the app', () => {
         `<button id="go" onclick="location.${how}('${OUTSIDE}/${how}')">ir</button>`,
       );
       const before = await page.evaluate(() => history.length);
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect.poll(() => seen.outside.map((r) => r.url)).toContain(`${OUTSIDE}/${how}`);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       await expect(page).toHaveURL(path(first.routeId));
@@ -190,7 +191,7 @@ test.describe('article script cannot take over the app', () => {
 
   test('an in-app link with target _top still opens the app page', async ({ page }) => {
     await openArticle(page, `<a id="go" href="vantoraV3:/${second.routeId}" target="_top">ir</a>`);
-    await article(page).locator('#go').click();
+    await tapInArticle(page, '#go');
     await passTestInterstitial(page, path(second.routeId));
     await expect(page).toHaveURL(path(second.routeId));
     await expect(article(page).locator('h1')).toHaveText(headingOf(second.htmlAssetPath));
@@ -200,7 +201,7 @@ test.describe('article script cannot take over the app', () => {
 test('a data: link, then back, shows the article again without an error', async ({ page }) => {
   const { errors } = watch(page);
   await openArticle(page, `<a id="go" href="data:text/html,<h1>Otro origen</h1>">datos</a>`);
-  await article(page).locator('#go').click();
+  await tapInArticle(page, '#go');
   await expect(article(page).locator('h1')).toHaveText('Otro origen');
   await page.screenshot({ path: test.info().outputPath('hostile-data-page.png') });
 
@@ -210,7 +211,7 @@ test('a data: link, then back, shows the article again without an error', async 
   await page.screenshot({ path: test.info().outputPath('hostile-data-back.png') });
 
   // And once more with the app bar's back.
-  await article(page).locator('#go').click();
+  await tapInArticle(page, '#go');
   await expect(article(page).locator('h1')).toHaveText('Otro origen');
   await visible(page, 'leading-back').click();
   await expect(article(page).locator('h1')).toHaveText('Hostil');
@@ -237,7 +238,7 @@ test.describe('files that are not the page’s own open the error page', () => {
         `/downloaded_assets/${FOLDER}/no-existe`,
       );
       expect(host).toContain('<div id="root">');
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       // Not a second copy of the app inside the article.
       await expect(article(page).locator('#root')).toHaveCount(0);
@@ -352,7 +353,7 @@ const hostileDocuments: {
       '',
     ),
     check: async (page: Page, seen: ReturnType<typeof watch>) => {
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('h1')).toHaveText(ERROR_HEADING);
       expect(seen.outsideHere.length).toBeLessThanOrEqual(2);
       const shot = (step: string) =>
@@ -382,7 +383,7 @@ const hostileDocuments: {
     ),
     check: async (page, seen) => {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect.poll(() => seen.outside.map((r) => r.url)).toContain(`${OUTSIDE}/forged`);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       await expect(page).toHaveURL(path(first.routeId));
@@ -398,7 +399,7 @@ const hostileDocuments: {
     ),
     check: async (page, seen) => {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/own-events`);
       await expect(article(page).locator('h1')).toHaveText('Hostil');
     },
@@ -428,7 +429,7 @@ const hostileDocuments: {
       `<a id="link" href="${toSecond}">otra</a><button id="go" onclick="var a = document.getElementById('link'); a.click(); setInterval(function () { a.click(); }, 200);">ir</button>`,
     ),
     check: async (page) => {
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
       await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
@@ -445,7 +446,7 @@ const hostileDocuments: {
     html: doc('', `<a id="go" href="javascript:void(0)">nada</a>`),
     check: async (page, _seen, baseURL) => {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       // The app bar's back leaves the article for the app, not the app for the page before it.
       await visible(page, 'leading-back').click();
@@ -475,7 +476,7 @@ const hostileDocuments: {
     name: 'a <head> inside a comment does not hide the bridge',
     html: `<!doctype html><!-- <head> --><html><head><meta charset="utf-8"></head><body><h1>Hostil</h1><a id="go" href="${toSecond}">otra</a></body></html>`,
     check: async (page) => {
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await passTestInterstitial(page, path(second.routeId));
       await expect(page).toHaveURL(path(second.routeId));
     },
@@ -487,7 +488,7 @@ const hostileDocuments: {
       `<svg width="200" height="60"><a id="go" href="../${second.routeId.slice(1)}/index.html"><text x="10" y="30">otra</text></a></svg>`,
     ),
     check: async (page) => {
-      await article(page).locator('#go text').click();
+      await tapInArticle(page, '#go text');
       await expect(article(page).locator('h1')).toHaveText(SECOND_HEADING);
     },
   },
@@ -500,7 +501,7 @@ const hostileDocuments: {
     check: async (page) => {
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       const entries = await page.evaluate(() => history.length);
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('#d')).not.toHaveAttribute('open');
       await expect(article(page).locator('h1')).toHaveText('Hostil');
       expect(await page.evaluate(() => history.length)).toBe(entries);
@@ -513,7 +514,7 @@ const hostileDocuments: {
       `<p id="r"></p><button id="go" onclick="var r = document.getElementById('r'); try { document.documentElement.requestFullscreen().then(function () { r.textContent = 'granted'; }, function () { r.textContent = 'refused'; }); } catch (e) { r.textContent = 'refused'; }">pantalla completa</button>`,
     ),
     check: async (page) => {
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('#r')).toHaveText('refused');
       expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     },
@@ -619,7 +620,7 @@ test.describe('a launched address is the resolved one, never the app’s own', (
     test(c.name, async ({ page, baseURL }) => {
       const seen = watch(page);
       await openArticle(page, c.body);
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('h1')).toHaveText(c.heading);
       expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
       expect(seen.outside).toEqual([]);
@@ -649,7 +650,7 @@ test.describe('a launched address is the resolved one, never the app’s own', (
         page,
         `${editBase}<button id="go" onclick="window.open('http:${TOP}')">arriba</button>`,
       );
-      await article(page).locator('#go').click();
+      await tapInArticle(page, '#go');
       await expect(article(page).locator('h1')).toHaveText(TOP_HEADING);
       expect(ownTabs(seen.opened, baseURL!)).toEqual([]);
     } finally {
@@ -713,7 +714,7 @@ test('the bridge’s secret cannot be reached through the article’s getters', 
     ),
   );
   await expect(article(page).locator('#r')).toHaveText('safe');
-  await article(page).locator('#go').click();
+  await tapInArticle(page, '#go');
   await expect.poll(() => seen.outsideHere).toContain(`${OUTSIDE}/after-theft`);
   await expect(article(page).locator('h1')).toHaveText('Hostil');
 });
@@ -730,14 +731,14 @@ test('an in-page anchor, then back, returns to the article’s top', async ({ pa
     article(page)
       .locator('html')
       .evaluate(() => window.scrollY);
-  await article(page).locator('#go').click();
+  await tapInArticle(page, '#go');
   await expect.poll(scrolled).toBeGreaterThan(1000);
   await visible(page, 'leading-back').click();
   await expect(page).toHaveURL(path(first.routeId));
   await expect.poll(scrolled).toBe(0);
   await expect(article(page).locator('h1')).toHaveText('Hostil');
   // The browser's back does the same, and one more back leaves the article.
-  await article(page).locator('#go').click();
+  await tapInArticle(page, '#go');
   await expect.poll(scrolled).toBeGreaterThan(1000);
   await page.evaluate(() => history.back());
   await expect.poll(scrolled).toBe(0);
@@ -944,7 +945,7 @@ test('a button whose script moves the frame, pressed twice a minute apart, is no
   );
   for (let press = 0; press < 2; press++) {
     await expect(article(page).locator('h1')).toHaveText('Hostil');
-    await article(page).locator('#go').click();
+    await tapInArticle(page, '#go');
     await expect(article(page).locator('h1')).toHaveText('Hostil');
     await page.clock.fastForward('01:00');
   }

@@ -99,7 +99,23 @@ export async function followBrokenLink(page: Page): Promise<void> {
       a.id = 'broken';
       main.prepend(a);
     });
-  await article(page).locator('#broken').click();
+  await tapInArticle(page, '#broken');
+}
+
+/**
+ * Taps an element of the article once its document has drawn a frame. Chromium sends a tap
+ * made before that to the frame element in the app's page, not into the document: a tap no
+ * reader could make, as nothing of the document is on the screen yet.
+ */
+export async function tapInArticle(page: Page, selector: string): Promise<void> {
+  const target = article(page).locator(selector);
+  await target.evaluate(
+    () =>
+      new Promise<void>((drawn) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+      ),
+  );
+  await target.click();
 }
 
 /** What the web preview's development interstitial is doing: "loaded", "showing" or "none". */

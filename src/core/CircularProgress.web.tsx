@@ -31,18 +31,18 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as unknown as ViewStyle,
-  ...Object.fromEntries(
-    ARC_TURNS.map(([shortest, longest], i) => [
-      `arc${i}`,
-      {
+});
+const arcMotion = ARC_TURNS.map(
+  ([shortest, longest]) =>
+    StyleSheet.create({
+      arc: {
         animationKeyframes: [keyframes([shortest, longest, shortest])],
         animationDuration: `${2 * SWEEP_MS}ms`,
         animationTimingFunction: EASING,
         animationIterationCount: 'infinite',
       } as unknown as ViewStyle,
-    ]),
-  ),
-});
+    }).arc,
+);
 
 /** An indeterminate material-style spinner with a chosen stroke width. */
 export function CircularProgress(props: CircularProgressProps) {
@@ -51,9 +51,7 @@ export function CircularProgress(props: CircularProgressProps) {
   const half = props.size / 2;
   const arcs = ARC_TURNS.map(([shortest, longest], i) => [
     { position: 'absolute', top: -i * half } as const,
-    still
-      ? { transform: [{ rotate: `${(shortest + longest) / 2}deg` }] }
-      : (styles as Record<string, ViewStyle>)[`arc${i}`],
+    still ? { transform: [{ rotate: `${(shortest + longest) / 2}deg` }] } : arcMotion[i],
   ]);
   return (
     <ProgressRing
